@@ -1,0 +1,76 @@
+import type { AppConfig, PageConfig } from '@/shell'
+
+const noBounce = { bounce: false }
+
+// The page list in its fixed order, with each window's title and settings.
+const pages: PageConfig[] = [
+  { path: 'pages/index/index', title: '首页', navTextStyle: 'white', customNav: true },
+  { path: 'pages/index/advertiser/advertiser', title: '广告商入驻投放' },
+  { path: 'pages/index/message/message', title: '消息' },
+  { path: 'pages/center/center', title: '个人中心', navTextStyle: 'white', customNav: true, ...noBounce },
+  { path: 'pages/center/money', title: '' },
+  { path: 'pages/center/advertising', title: '广告收益' },
+  { path: 'pages/center/withdraw_deposit', title: '提现' },
+  { path: 'pages/center/setting/setting', title: '设置' },
+  { path: 'pages/center/upload', title: '上传头像' },
+  { path: 'pages/center/setting/address', title: '收货地址' },
+  { path: 'pages/center/setting/add_address', title: '新建收货地址' },
+  { path: 'pages/center/my_market', title: '我的市场' },
+  { path: 'pages/center/order_list/all_order', title: '全部订单' },
+  { path: 'pages/center/order_list/order_detail', title: '订单详情' },
+  { path: 'pages/center/order_list/order_buynow', title: '确认订单' },
+  { path: 'pages/center/order_list/order_refund', title: '申请退款' },
+  { path: 'pages/center/order_list/order_alreadyRefund', title: '退款进度' },
+  { path: 'pages/center/order_list/order_payway', title: '支付方式' },
+  { path: 'pages/center/order_list/order_physical', title: '物流信息' },
+  { path: 'pages/school/school', title: '刷脸学堂', customNav: true, navTextStyle: 'black', navBackground: '#FFFFFF' },
+  { path: 'pages/shop/shop', customNav: true, navTextStyle: 'white', pageScroll: false, ...noBounce },
+  { path: 'pages/shop/detail/detail', title: '商品详情' },
+  { path: 'pages/shop/result/result', title: '' },
+  { path: 'pages/shop/extension/extension', title: '邀请好友', ...noBounce },
+  {
+    path: 'pages/shop/machine/machine',
+    title: '机具订购单',
+    titleButton: { text: '提交', fontSize: '26upx', color: '#999999', width: '40px' },
+  },
+  { path: 'pages/login/login', title: '', navBackground: '#fff', navTextStyle: 'black', ...noBounce },
+  { path: 'pages/login/register', title: '注册' },
+  { path: 'pages/login/agreement', title: '用户注册协议' },
+  { path: 'pages/login/resetpassword', title: '忘记密码', navBackground: '#fff', navTextStyle: 'black', ...noBounce },
+  { path: 'pages/index/applyAgent/applyAgent', title: '申请代理' },
+  { path: 'pages/index/contactCustomer/contactCustomer', title: '联系客服', ...noBounce },
+  { path: 'pages/index/applyDetail/applyDetail' },
+  { path: 'pages/index/detail/detail', title: '详情', ...noBounce },
+  { path: 'pages/index/submitWorkOrder/submitWorkOrder', title: '提交工单', ...noBounce },
+  { path: 'pages/index/normalProblem/normalProblem', title: '常见问题' },
+  { path: 'pages/index/submitInfo/submitInfo', title: '资料提交' },
+  { path: 'pages/index/sort/sort', title: '选择银行' },
+  { path: 'pages/index/contactInfonation/contactInfonation', title: '立即支付', ...noBounce },
+  { path: 'pages/center/incoming/incoming', title: '入件' },
+  { path: 'pages/center/incomingSubmit/incomingSubmit', title: '新入件' },
+]
+
+export const appConfig: AppConfig = {
+  name: 'Corvanta',
+  entryPage: 'pages/index/index',
+  defaultTitle: 'Brimla',
+  defaultNavBackground: '#fff',
+  defaultNavTextStyle: 'black',
+  defaultBackground: '#fff',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  tabBar: {
+    color: '#BFBFBF',
+    selectedColor: '#258FE8',
+    backgroundColor: '#ffffff',
+    borderStyle: 'black',
+    list: [
+      { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/index-hover.png' },
+      { pagePath: 'pages/shop/shop', text: '产品商城', iconPath: 'static/tabbar/shop.png', selectedIconPath: 'static/tabbar/shop-hover.png' },
+      { pagePath: 'pages/school/school', text: '刷脸学堂', iconPath: 'static/tabbar/school.png', selectedIconPath: 'static/tabbar/school-hover.png' },
+      { pagePath: 'pages/center/center', text: '个人中心', iconPath: 'static/tabbar/center.png', selectedIconPath: 'static/tabbar/center-hover.png' },
+    ],
+  },
+  pages,
+  // Personal data handed between pages stays in history state, never in the address bar.
+  privateQueryKeys: ['name', 'mobile', 'phone', 'address', 'province', 'city', 'district', 'user_name', 'id_card', 'bank_card', 'card_no'],
+}

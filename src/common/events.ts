@@ -1,0 +1,19 @@
+import mitt from 'mitt'
+import { onUnload } from '@/shell'
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
+
+export type AppEvents = {
+  dataUpdate: { msg: string }
+  updataMessage: { msg: string }
+}
+
+/** The app-wide event bus. */
+export const bus = mitt<AppEvents>()
+
+/** Listens while the calling page (or component) lives. */
+export function useBus<K extends keyof AppEvents>(event: K, handler: (e: AppEvents[K]) => void) {
+  bus.on(event, handler)
+  const off = () => bus.off(event, handler)
+  onUnload(off)
+  if (getCurrentInstance()) onBeforeUnmount(off)
+}

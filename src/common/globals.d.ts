@@ -1,0 +1,22 @@
+import type { Api } from './api'
+import type { Cache } from './cache'
+import type { Common } from './dialogs'
+import type { RQ } from './request'
+import type { Router } from './router'
+import type { Routes } from './routes'
+import type { Tolframe } from './tolframe'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $req: RQ
+    $api: Api
+    $mRouter: Router
+    $mRoutesConfig: Routes
+    $Common: Common
+    $Cache: Cache
+    $Tolframe: Tolframe
+    $checkPlatform: () => 0 | 1
+  }
+}
+
+export {}

@@ -1,0 +1,20 @@
+import { log } from '@/shell'
+import { api } from './api'
+import { cache } from './cache'
+import { req } from './request'
+import { isOk } from './types'
+
+// "Lifetime" of the foreground records: they are replaced at every show, so in effect they never expire.
+const FOREVER = () => Date.now()
+
+/** Refreshes the cached "config" and "proxy" records; a failure of the first stops the second. */
+export async function refreshCachedRecords(): Promise<void> {
+  try {
+    const config = await req.ajax({ path: api.team.common.commonDate, data: {} })
+    if (isOk(config.data)) cache.put('config', config.data.data, FOREVER())
+    const proxy = await req.ajax({ path: api.team.index.proxyLit, data: {} })
+    if (isOk(proxy.data)) cache.put('proxy', proxy.data.data, FOREVER())
+  } catch (e) {
+    log.warn('foreground refresh failed', (e as { errMsg?: string })?.errMsg ?? e)
+  }
+}

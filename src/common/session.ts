@@ -1,0 +1,47 @@
+import { getCurrentPages, getStorageSync, navigateTo } from '@/shell'
+import { buildUrl } from '@/shell'
+
+export const USERINFO_KEY = 'USERINFO'
+export const LOGIN_PATH = '/pages/login/login'
+
+export interface UserInfo {
+  id: number | string
+  user_token: string
+  mobile?: string
+  user_name?: string
+  user_nickname?: string
+  head_img?: string
+  wchat?: string
+  user_level?: string
+  authorize_id?: string | number
+  invite_code?: string
+  [field: string]: unknown
+}
+
+/** The stored user record, or false when none (or a malformed one) is stored. */
+export function readUserInfo(): UserInfo | false {
+  const v = getStorageSync<UserInfo>(USERINFO_KEY)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return false
+  return v
+}
+
+/** Signed in, as the route guard sees it: a stored record with a non-empty token. */
+export function hasToken(): boolean {
+  const u = readUserInfo()
+  return !!u && typeof u.user_token === 'string' && u.user_token !== ''
+}
+
+let opening = false
+
+/**
+ * Opens the sign-in page once: several refused requests or taps at the same moment
+ * must not stack several sign-in pages.
+ */
+export function openSignIn(query?: Record<string, unknown>): void {
+  const pages = getCurrentPages()
+  if (opening || pages[pages.length - 1]?.path === LOGIN_PATH.slice(1)) return
+  opening = true
+  void navigateTo({ url: buildUrl(LOGIN_PATH, query) }).finally(() => {
+    opening = false
+  })
+}

@@ -1,0 +1,59 @@
+import type { App } from 'vue'
+import { log, onNetworkStatusChange, setNetworkTimeout, showToast } from '@/shell'
+import { api } from './api'
+import { appConfig } from './app.config'
+import { cache } from './cache'
+import { common } from './dialogs'
+import { routeGuard } from './guard'
+import { checkPlatform } from './platform'
+import { refreshCachedRecords } from './refresh'
+import { installPreSendCheck, req } from './request'
+import { router } from './router'
+import { routes } from './routes'
+import { apiBaseUrl } from './settings'
+import { getSign } from './sign'
+import { getUserInfo, tolframe } from './tolframe'
+
+export const OFFLINE_TOAST = '网络信号弱，请检查您的网络状态……'
+
+/** Wires the request side: base URL, the run's one signature, base fields, header, pre-send check. */
+export function wireRequestClient() {
+  setNetworkTimeout(appConfig.networkTimeout.request)
+  req.baseuUrl = apiBaseUrl()
+  req.defaultReq.url = req.baseuUrl + 'api/'
+  const sign = getSign({})
+  const user = getUserInfo()
+  req.defaultReq.baseData = {
+    user_id: user ? user.id : 0,
+    'USER-TOKEN': user ? user.user_token : 0,
+    appid: sign.appid,
+    signaturenonce: sign.signaturenonce,
+    signature: sign.signature,
+    timestamp: sign.timestamp,
+  }
+  req.defaultReq.header = { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }
+  req.defaultReq.type = 'POST'
+  installPreSendCheck(req)
+}
+
+/** App-wide members and the network watcher, in start-up order. */
+export function installServices(app: App, extra: Record<string, unknown> = {}) {
+  const g = app.config.globalProperties as unknown as Record<string, unknown>
+  Object.assign(g, { $api: api, $Cache: cache, $Tolframe: tolframe }, extra)
+  wireRequestClient()
+  g.$req = req
+  Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
+  router.beforeEach(routeGuard)
+  onNetworkStatusChange((s) => {
+    if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' })
+  })
+  g.$checkPlatform = checkPlatform
+}
+
+export const appHooks = {
+  onLaunch: () => log.info('App Launch'),
+  onShow: () => void refreshCachedRecords(),
+  onHide: () => log.info('App Hide'),
+}
+
+export const globalData = { version: '1.0.0' }

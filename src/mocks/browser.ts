@@ -1,0 +1,19 @@
+import { setupWorker } from 'msw/browser'
+import { control } from './control'
+import { handlers } from './handlers'
+import { resetAll } from './store'
+import { users } from './users'
+import { installPaymentStandIn } from './payment'
+
+declare global {
+  interface Window {
+    __standin?: { control: typeof control; reset: typeof resetAll; users: typeof users }
+  }
+}
+
+export async function startStandIn() {
+  const worker = setupWorker(...handlers)
+  await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
+  window.__standin = { control, reset: resetAll, users }
+  installPaymentStandIn()
+}

@@ -1,0 +1,40 @@
+// What a test can tell the stand-in: fail an endpoint a number of times, and read what was sent.
+export type FailKind = 'http500' | 'timeout' | 'code0' | 'malformed'
+
+interface Rule {
+  kind: FailKind
+  times: number
+}
+
+export interface SentRequest {
+  id: string
+  body: Record<string, string>
+  headers: Record<string, string>
+}
+
+const rules = new Map<string, Rule>()
+export const sent: SentRequest[] = []
+
+export const control = {
+  /** Fails the endpoint (identifier such as "v1/5da805cd5391c") the next `times` calls. */
+  fail(id: string, kind: FailKind, times = 1) {
+    rules.set(id, { kind, times })
+  },
+  clearFailures() {
+    rules.clear()
+  },
+  take(id: string): FailKind | null {
+    const r = rules.get(id)
+    if (!r) return null
+    r.times -= 1
+    if (r.times <= 0) rules.delete(id)
+    return r.kind
+  },
+  sent,
+  sentTo(id: string): SentRequest[] {
+    return sent.filter((s) => s.id === id)
+  },
+  clearSent() {
+    sent.length = 0
+  },
+}

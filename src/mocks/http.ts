@@ -1,0 +1,95 @@
+import { delay, http, HttpResponse, type HttpHandler } from 'msw'
+import { control } from './control'
+import { saveAll } from './store'
+import { userByToken, type StandInUser } from './users'
+import { signatureValid } from './verify'
+
+export const API_PREFIX = '*/mock-api/api/'
+
+export interface Reply {
+  code: number | string
+  msg: string
+  data?: unknown
+}
+
+export const ok = (data: unknown = [], msg = '操作成功'): Reply => ({ code: 1, msg, data })
+export const fail = (msg: string, code: number | string = 0, data: unknown = []): Reply => ({ code, msg, data })
+
+export interface Ctx {
+  body: Record<string, string>
+  /** The signed-in caller; present on every non-public endpoint. */
+  user: StandInUser
+}
+
+export interface PublicCtx {
+  body: Record<string, string>
+  user: StandInUser | undefined
+}
+
+async function readForm(request: Request): Promise<Record<string, string>> {
+  const text = await request.text()
+  const out: Record<string, string> = {}
+  for (const [k, v] of new URLSearchParams(text)) out[k] = v
+  return out
+}
+
+function headersOf(request: Request): Record<string, string> {
+  const h: Record<string, string> = {}
+  request.headers.forEach((v, k) => (h[k] = v))
+  return h
+}
+
+async function injected(id: string): Promise<Response | null> {
+  const kind = control.take(id)
+  if (!kind) return null
+  if (kind === 'http500') return HttpResponse.json({ code: 0, msg: 'server error' }, { status: 500 })
+  if (kind === 'malformed') return new HttpResponse('<html>not json', { status: 200, headers: { 'Content-Type': 'text/html' } })
+  if (kind === 'code0') return HttpResponse.json(fail('操作失败'))
+  await delay('infinite')
+  return null
+}
+
+type Handler<C> = (ctx: C) => Reply | Promise<Reply>
+
+function make<C>(id: string, isPublic: boolean, handler: Handler<C>): HttpHandler {
+  return http.post(API_PREFIX + id, async ({ request }) => {
+    const body = await readForm(request)
+    control.sent.push({ id, body, headers: headersOf(request) })
+    const forced = await injected(id)
+    if (forced) return forced
+    if (!signatureValid(body)) return HttpResponse.json(fail('签名错误'))
+    const user = userByToken(body.user_id, body['USER-TOKEN'])
+    if (!isPublic && !user) return HttpResponse.json(fail('请先登录', -1))
+    const reply = await handler({ body, user } as C)
+    saveAll()
+    return HttpResponse.json(reply)
+  })
+}
+
+/** An endpoint that needs a signed-in user. */
+export const endpoint = (id: string, handler: Handler<Ctx>) => make<Ctx>(id, false, handler)
+/** An endpoint open to everyone; `user` is set when the caller is signed in. */
+export const publicEndpoint = (id: string, handler: Handler<PublicCtx>) => make<PublicCtx>(id, true, handler)
+
+/** Reads a bracket-form list or record (`goods[0][id]=…`) back into objects. */
+export function bracketField(body: Record<string, string>, name: string): unknown {
+  const root: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(body)) {
+    if (k !== name && !k.startsWith(name + '[')) continue
+    const path = [name, ...Array.from(k.slice(name.length).matchAll(/\[([^\]]*)\]/g), (m) => m[1])]
+    let node: Record<string, unknown> = root
+    path.forEach((seg, i) => {
+      if (i === path.length - 1) node[seg] = v
+      else node = (node[seg] ??= {}) as Record<string, unknown>
+    })
+  }
+  return root[name]
+}
+
+/** Paging as the lists ask for it: `page` from 1 (0 is the refresh check), `limit` rows. */
+export function page<T>(rows: T[], body: Record<string, string>, sizeField = 'limit', pageField = 'page'): T[] {
+  const size = Math.max(1, Number(body[sizeField] ?? 10) || 10)
+  const p = Math.max(0, Number(body[pageField] ?? 1) || 0)
+  const start = Math.max(0, p - 1) * size
+  return rows.slice(start, start + size)
+}

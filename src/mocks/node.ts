@@ -1,0 +1,6 @@
+import { setupServer } from 'msw/node'
+import { handlers } from './handlers'
+
+export const server = setupServer(...handlers)
+export { control } from './control'
+export { resetAll } from './store'

@@ -1,0 +1,150 @@
+import { encodeForm, formPairs } from './form'
+
+export const DEFAULT_TIMEOUT = 60000
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+  errMsg: string
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+export type Task<T> = Promise<T> & { abort(): void }
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+  dataType?: string
+  responseType?: string
+}
+
+let defaultTimeout = DEFAULT_TIMEOUT
+export function setNetworkTimeout(ms: number) {
+  defaultTimeout = ms
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const h: Record<string, string> = {}
+  res.headers.forEach((v, k) => (h[k] = v))
+  return h
+}
+
+function isForm(header: Record<string, string>): boolean {
+  const ct = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  return !ct || ct.includes('x-www-form-urlencoded')
+}
+
+function run<T>(
+  exec: (signal: AbortSignal) => Promise<T>,
+  timeout: number,
+  kind: string,
+): Task<T> {
+  const ctl = new AbortController()
+  let why = 'abort'
+  const timer = setTimeout(() => {
+    why = 'timeout'
+    ctl.abort()
+  }, timeout)
+  const p = exec(ctl.signal)
+    .catch((e: unknown) => {
+      const fail: HttpFailure = {
+        errMsg: ctl.signal.aborted ? `${kind}:fail ${why}` : `${kind}:fail ${e instanceof Error ? e.message : String(e)}`,
+      }
+      throw fail
+    })
+    .finally(() => clearTimeout(timer)) as Task<T>
+  p.abort = () => ctl.abort()
+  return p
+}
+
+/**
+ * One HTTP request. Resolves with any answered status (the caller judges it) and
+ * rejects with an HttpFailure when no answer came: network error, time-out, abort.
+ */
+export function request<T = unknown>(opts: RequestOptions): Task<HttpResponse<T>> {
+  const method = (opts.method ?? 'GET').toUpperCase()
+  const header = { ...(opts.header ?? {}) }
+  const data = opts.data ?? {}
+  let url = opts.url
+  let body: string | undefined
+  if (method === 'GET') {
+    const q = encodeForm(data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else {
+    body = isForm(header) ? encodeForm(data) : JSON.stringify(data)
+  }
+  return run(
+    async (signal) => {
+      const res = await fetch(url, { method, headers: header, body, signal })
+      const text = await res.text()
+      let parsed: unknown = text
+      if ((opts.dataType ?? 'json') === 'json') {
+        try {
+          parsed = JSON.parse(text)
+        } catch {
+          parsed = text
+        }
+      }
+      return { statusCode: res.status, data: parsed as T, header: headersOf(res), errMsg: 'request:ok' }
+    },
+    opts.timeout ?? defaultTimeout,
+    'request',
+  )
+}
+
+export interface UploadOptions {
+  url: string
+  /** A picked file's path (an object URL) or the file itself. */
+  filePath?: string
+  file?: Blob
+  name: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload of one file; `data` is the answer body as text. */
+export function uploadFile(opts: UploadOptions): Task<HttpResponse<string>> {
+  return run(
+    async (signal) => {
+      const blob = opts.file ?? (await (await fetch(opts.filePath ?? '', { signal })).blob())
+      const form = new FormData()
+      for (const [k, v] of formPairs(opts.formData ?? {})) form.append(k, v)
+      const fileName = blob instanceof File ? blob.name : 'image.jpg'
+      form.append(opts.name, blob, fileName)
+      // The browser sets the multipart boundary itself; a caller's content-type would break it.
+      const header = Object.fromEntries(
+        Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+      )
+      const res = await fetch(opts.url, { method: 'POST', body: form, headers: header, signal })
+      return { statusCode: res.status, data: await res.text(), header: headersOf(res), errMsg: 'uploadFile:ok' }
+    },
+    opts.timeout ?? defaultTimeout,
+    'uploadFile',
+  )
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+  errMsg: string
+}
+
+export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Task<DownloadResult> {
+  return run(
+    async (signal) => {
+      const res = await fetch(opts.url, { headers: opts.header, signal })
+      const blob = await res.blob()
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
+    },
+    opts.timeout ?? defaultTimeout,
+    'downloadFile',
+  )
+}

@@ -1,0 +1,24 @@
+// The platform layer: the services a phone app shell gives its pages. Nothing here knows the app's business.
+export * from './config'
+export * from './url'
+export { log } from './log'
+export * from './storage'
+export * from './http'
+export * from './form'
+export * from './feedback'
+export * from './network'
+export * from './system'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  configureStack,
+  startStack,
+  hasPage,
+  type PageEntry,
+} from './stack'
+export * from './hooks'
+export * from './lifecycle'

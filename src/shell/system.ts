@@ -1,0 +1,61 @@
+export type Platform = 'ios' | 'android' | 'other'
+
+export interface SystemInfo {
+  platform: Platform
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+
+export const FRAME_MAX_WIDTH = 480
+
+export function detectPlatform(ua: string): Platform {
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/android/i.test(ua)) return 'android'
+  return 'other'
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const w = globalThis.window
+  const width = w ? Math.min(w.innerWidth, FRAME_MAX_WIDTH) : 375
+  return {
+    platform: detectPlatform(globalThis.navigator?.userAgent ?? ''),
+    windowWidth: width,
+    windowHeight: w?.innerHeight ?? 667,
+    screenWidth: w?.screen?.width ?? width,
+    screenHeight: w?.screen?.height ?? 667,
+    pixelRatio: w?.devicePixelRatio ?? 1,
+  }
+}
+
+const DEVICE_KEY = 'shell:device-id'
+
+function randomId(): string {
+  const c = globalThis.crypto
+  if (c?.randomUUID) return c.randomUUID()
+  const bytes = new Uint8Array(16)
+  c.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** A browser has no hardware id: a random id made once and kept apart from the app's storage. */
+export function getDeviceId(): string {
+  try {
+    const s = globalThis.localStorage
+    let id = s.getItem(DEVICE_KEY)
+    if (!id) {
+      id = randomId()
+      s.setItem(DEVICE_KEY, id)
+    }
+    return id
+  } catch {
+    return randomId()
+  }
+}
+
+export function hideKeyboard(): void {
+  const el = globalThis.document?.activeElement as HTMLElement | null
+  el?.blur?.()
+}
