@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { CHROMIUM_FLAGS, findChromium } from './e2e/browser-path.mjs'
 
-const PORT = 4173
+// A worktree of its own can run its browser tests beside another: E2E_PORT moves the server.
+const PORT = Number(process.env.E2E_PORT ?? 4173)
 const executablePath = await findChromium()
 
 export default defineConfig({
@@ -25,7 +26,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'npm run build && npm run preview',
+    command: `npm run build && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
