@@ -22,3 +22,4 @@ export {
 } from './stack'
 export * from './hooks'
 export * from './lifecycle'
+export * from './phone'
