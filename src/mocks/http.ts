@@ -37,7 +37,7 @@ async function readForm(request: Request): Promise<Record<string, string>> {
 
 function headersOf(request: Request): Record<string, string> {
   const h: Record<string, string> = {}
-  request.headers.forEach((v, k) => (h[k] = v))
+  request.headers.forEach((v, k) => (h[k.toLowerCase()] = v))
   return h
 }
 
