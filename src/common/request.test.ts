@@ -77,6 +77,7 @@ describe('pre-send check', () => {
     const e = await failure(req.ajax({ path: api.team.center.orderList, data: { page: 1 } }))
     expect(e).toMatchObject({ reason: 'signed-out', beforeClose: true, url: url(api.team.center.orderList) })
     expect(e.request?.data).toMatchObject({ page: 1, user_id: 0 })
+    expect(JSON.stringify(e)).not.toContain(String(req.defaultReq.baseData.signature))
     expect(control.sent).toHaveLength(0)
     expect(showLoading).not.toHaveBeenCalled()
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })

@@ -47,14 +47,13 @@ export interface AjaxFailure {
   errMsg: string
   extra?: unknown[]
   statusCode?: number
-  /** The answer body (as parsed) when one came; the request body on a refusal. */
+  /** The answer body (as parsed) when one came. */
   data?: unknown
   header?: Record<string, string>
-  /** Set when the pre-send check stopped the request. */
+  /** Set when the pre-send check stopped the request, with the request it stopped. */
   beforeClose?: boolean
   request?: BuiltRequest
   url?: string
-  method?: string
 }
 
 export interface AjaxOptions {
@@ -218,13 +217,10 @@ export class RQ {
       header,
     }
     if (!d.beforeSend(built)) {
-      return Promise.reject<AjaxResult<T>>({
-        ...built,
-        reason: 'signed-out',
-        errMsg: 'request:fail signed out',
-        beforeClose: true,
-        request: built,
-      } satisfies AjaxFailure)
+      const refused: AjaxFailure = { reason: 'signed-out', errMsg: 'request:fail signed out', beforeClose: true, url: built.url }
+      // The body holds the base fields: readable by the caller, but left out when the failure is logged.
+      Object.defineProperty(refused, 'request', { value: built, enumerable: false })
+      return Promise.reject<AjaxResult<T>>(refused)
     }
     const loading = title ? showLoading({ title, mask: true }) : undefined
     const task = request<ApiReply<T>>({
