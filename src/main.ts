@@ -7,7 +7,6 @@ import { appConfig } from './common/app.config'
 import { appHooks, installServices } from './common/startup'
 import { usesStandIn } from './common/settings'
 import { pageLoaders } from './pages'
-import { registerAppComponents } from './components'
 
 async function boot() {
   // Without a configured server the app talks to its embedded stand-in.
@@ -18,7 +17,6 @@ async function boot() {
   configureStack(appConfig, pageLoaders)
   const app = createApp(App)
   installServices(app)
-  registerAppComponents(app)
   await startStack()
   app.mount('#app')
   runApp(appHooks)

@@ -19,8 +19,11 @@ export const cache = {
   },
 
   get<T = unknown>(key: string, fallback?: T): T | false {
-    const expiry = wholeNumber(getStorageSync(key + SUFFIX))
-    if (expiry !== 0 && expiry < nowSeconds()) return fallback ? fallback : false
+    const stamp = getStorageSync(key + SUFFIX)
+    // A companion that is no whole number cannot say the entry is fresh: treat it as expired.
+    const malformed = stamp !== '' && !/^\d+$/.test(String(stamp))
+    const expiry = wholeNumber(stamp)
+    if (malformed || (expiry !== 0 && expiry < nowSeconds())) return fallback ? fallback : false
     const value = getStorageSync<T>(key)
     if (value) return value as T
     return fallback ? fallback : false

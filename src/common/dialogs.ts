@@ -44,8 +44,9 @@ export const common = {
     showImagePreview({ images: [url], startPosition: index })
   },
 
-  formatTime(seconds: number, format = 'Y/M/D h:m:s'): string {
-    const d = new Date(seconds * 1000)
+  /** Server times arrive as numbers or digit texts. */
+  formatTime(seconds: number | string, format = 'Y/M/D h:m:s'): string {
+    const d = new Date(Number(seconds) * 1000)
     return format
       .replace('Y', String(d.getFullYear()))
       .replace('M', pad(d.getMonth() + 1))

@@ -4,7 +4,9 @@ import type { Common } from './dialogs'
 import type { RQ } from './request'
 import type { Router } from './router'
 import type { Routes } from './routes'
+import type { config, SecondRequest } from './second-request'
 import type { Tolframe } from './tolframe'
+import type { checkHotVersions } from './update'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -15,6 +17,9 @@ declare module 'vue' {
     $Common: Common
     $Cache: Cache
     $Tolframe: Tolframe
+    $Request: SecondRequest
+    $Config: typeof config
+    $checkHotVersions: typeof checkHotVersions
     $checkPlatform: () => 0 | 1
   }
 }

@@ -1,7 +1,7 @@
 import { log } from '@/shell'
 import { api } from './api'
 import { cache } from './cache'
-import { req } from './request'
+import { req, type AjaxFailure } from './request'
 import { isOk } from './types'
 
 // "Lifetime" of the foreground records: they are replaced at every show, so in effect they never expire.
@@ -15,6 +15,8 @@ export async function refreshCachedRecords(): Promise<void> {
     const proxy = await req.ajax({ path: api.team.index.proxyLit, data: {} })
     if (isOk(proxy.data)) cache.put('proxy', proxy.data.data, FOREVER())
   } catch (e) {
-    log.warn('foreground refresh failed', (e as { errMsg?: string })?.errMsg ?? e)
+    // Only why it failed: never the request or its answer.
+    const f = (e ?? {}) as Partial<AjaxFailure>
+    log.warn('foreground refresh failed', String(f.reason ?? 'error'), String(f.errMsg ?? ''))
   }
 }

@@ -28,7 +28,9 @@ export function readUserInfo(): UserInfo | false {
 /** Signed in, as the route guard sees it: a stored record with a non-empty token. */
 export function hasToken(): boolean {
   const u = readUserInfo()
-  return !!u && typeof u.user_token === 'string' && u.user_token !== ''
+  if (!u) return false
+  const t = u.user_token as unknown
+  return (typeof t === 'string' && t !== '') || (typeof t === 'number' && t !== 0)
 }
 
 let opening = false

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { md5 } from './md5'
+import { headerSignatureValid, signatureValid } from '@/mocks/verify'
 import { getSign, nonceSeed, parameterText } from './sign'
 
 describe('md5', () => {
@@ -43,5 +44,23 @@ describe('request signature', () => {
     expect(a.signature).toBe(
       md5(`appid=${import.meta.env.VITE_APP_ID}&appsecret=${import.meta.env.VITE_APP_SECRET}&signaturenonce=${a.signaturenonce}&timestamp=5`),
     )
+  })
+})
+
+describe('the server check', () => {
+  const asForm = (r: object) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, String(v)]))
+
+  it('accepts what the app signs and refuses a changed field', () => {
+    const sig = asForm(getSign({}))
+    expect(signatureValid(sig)).toBe(true)
+    expect(signatureValid({ ...sig, timestamp: String(Number(sig.timestamp) + 1) })).toBe(false)
+    expect(signatureValid({ ...sig, appid: '00000000' })).toBe(false)
+  })
+
+  it('accepts a per-call signature over the request fields only with those fields', () => {
+    const fields = { id: '3', 'goods[0][sku]': 'a b' }
+    const headers = asForm(getSign(fields))
+    expect(headerSignatureValid(headers, fields)).toBe(true)
+    expect(headerSignatureValid(headers, { ...fields, id: '4' })).toBe(false)
   })
 })

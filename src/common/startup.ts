@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { log, onNetworkStatusChange, setNetworkTimeout, showToast } from '@/shell'
+import { registerAppComponents } from '@/components'
 import { api } from './api'
 import { appConfig } from './app.config'
 import { cache } from './cache'
@@ -8,11 +9,15 @@ import { routeGuard } from './guard'
 import { checkPlatform } from './platform'
 import { refreshCachedRecords } from './refresh'
 import { installPreSendCheck, req } from './request'
+import { config, secondReq } from './second-request'
 import { router } from './router'
 import { routes } from './routes'
 import { apiBaseUrl } from './settings'
 import { getSign } from './sign'
 import { getUserInfo, tolframe } from './tolframe'
+import { checkHotVersions } from './update'
+
+export { globalData } from './app-data'
 
 export const OFFLINE_TOAST = '网络信号弱，请检查您的网络状态……'
 
@@ -36,12 +41,17 @@ export function wireRequestClient() {
   installPreSendCheck(req)
 }
 
-/** App-wide members and the network watcher, in start-up order. */
+/** App-wide members, components, guard and network watcher, in start-up order. */
 export function installServices(app: App, extra: Record<string, unknown> = {}) {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
-  Object.assign(g, { $api: api, $Cache: cache, $Tolframe: tolframe }, extra)
+  Object.assign(
+    g,
+    { $checkHotVersions: checkHotVersions, $api: api, $Request: secondReq, $Config: config, $Cache: cache, $Tolframe: tolframe },
+    extra,
+  )
   wireRequestClient()
   g.$req = req
+  registerAppComponents(app)
   Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
   router.beforeEach(routeGuard)
   onNetworkStatusChange((s) => {
@@ -55,5 +65,3 @@ export const appHooks = {
   onShow: () => void refreshCachedRecords(),
   onHide: () => log.info('App Hide'),
 }
-
-export const globalData = { version: '1.0.0' }

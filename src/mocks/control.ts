@@ -1,5 +1,6 @@
 // What a test can tell the stand-in: fail an endpoint a number of times, and read what was sent.
-export type FailKind = 'http500' | 'timeout' | 'code0' | 'malformed'
+// offline: no answer at all; shape: JSON that is no reply record.
+export type FailKind = 'http500' | 'timeout' | 'code0' | 'malformed' | 'offline' | 'shape'
 
 interface Rule {
   kind: FailKind

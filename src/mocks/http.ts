@@ -1,10 +1,12 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
 import { control } from './control'
 import { saveAll } from './store'
-import { userByToken, type StandInUser } from './users'
-import { signatureValid } from './verify'
+import { userByToken, users, type StandInUser } from './users'
+import { headerSignatureValid, signatureValid } from './verify'
 
 export const API_PREFIX = '*/mock-api/api/'
+/** The second client's host (its paths carry no "api/"). */
+export const SECOND_PREFIX = '*/mock-api/'
 
 export interface Reply {
   code: number | string
@@ -35,7 +37,7 @@ async function readForm(request: Request): Promise<Record<string, string>> {
 
 function headersOf(request: Request): Record<string, string> {
   const h: Record<string, string> = {}
-  request.headers.forEach((v, k) => (h[k] = v))
+  request.headers.forEach((v, k) => (h[k.toLowerCase()] = v))
   return h
 }
 
@@ -45,6 +47,8 @@ async function injected(id: string): Promise<Response | null> {
   if (kind === 'http500') return HttpResponse.json({ code: 0, msg: 'server error' }, { status: 500 })
   if (kind === 'malformed') return new HttpResponse('<html>not json', { status: 200, headers: { 'Content-Type': 'text/html' } })
   if (kind === 'code0') return HttpResponse.json(fail('操作失败'))
+  if (kind === 'offline') return HttpResponse.error()
+  if (kind === 'shape') return HttpResponse.json(['not', 'a', 'reply'])
   await delay('infinite')
   return null
 }
@@ -70,6 +74,26 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>): HttpHandle
 export const endpoint = (id: string, handler: Handler<Ctx>) => make<Ctx>(id, false, handler)
 /** An endpoint open to everyone; `user` is set when the caller is signed in. */
 export const publicEndpoint = (id: string, handler: Handler<PublicCtx>) => make<PublicCtx>(id, true, handler)
+
+/**
+ * An endpoint of the second client: signature in the headers, token in "USER-TOKEN";
+ * a missing or stale token answers -201 (login expired), as the real server does.
+ */
+export function secondEndpoint(id: string, handler: Handler<Ctx>): HttpHandler {
+  return http.all(SECOND_PREFIX + id, async ({ request }) => {
+    const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : await readForm(request)
+    const headers = headersOf(request)
+    control.sent.push({ id, body, headers })
+    const forced = await injected(id)
+    if (forced) return forced
+    if (!headerSignatureValid(headers, body)) return HttpResponse.json(fail('签名错误'))
+    const user = users.get().find((u) => !!u.user_token && u.user_token === headers['user-token'])
+    if (!user) return HttpResponse.json(fail('登录已过期，请重新登录', -201))
+    const reply = await handler({ body, user })
+    saveAll()
+    return HttpResponse.json(reply)
+  })
+}
 
 /** Reads a bracket-form list or record (`goods[0][id]=…`) back into objects. */
 export function bracketField(body: Record<string, string>, name: string): unknown {

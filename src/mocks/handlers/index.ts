@@ -1,5 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { commonHandlers } from './common'
+import { updateHandlers } from './update'
+import { uploadHandlers } from './upload'
 
 // Every endpoint group of the stand-in; add a module's handlers here.
-export const handlers: HttpHandler[] = [...commonHandlers]
+export const handlers: HttpHandler[] = [...commonHandlers, ...uploadHandlers, ...updateHandlers]
