@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { control } from './control'
 import { handlers } from './handlers'
-import { resetAll } from './store'
+import { resetAll, saveAll } from './store'
 import { users } from './users'
 import { installPaymentStandIn } from './payment'
 import { orders, type OrderRow } from './handlers/orders'
@@ -12,6 +12,8 @@ declare global {
       control: typeof control
       reset: typeof resetAll
       users: typeof users
+      /** Keeps the stand-in's data as it is now across a reload (e.g. a token set by a test). */
+      save: typeof saveAll
       /** Every order the stand-in has taken, oldest first. */
       orders: () => OrderRow[]
     }
@@ -21,6 +23,6 @@ declare global {
 export async function startStandIn() {
   const worker = setupWorker(...handlers)
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
-  window.__standin = { control, reset: resetAll, users, orders: () => orders.get().map((o) => ({ ...o })) }
+  window.__standin = { control, reset: resetAll, users, save: saveAll, orders: () => orders.get().map((o) => ({ ...o })) }
   installPaymentStandIn()
 }
