@@ -23,3 +23,4 @@ export {
 export * from './hooks'
 export * from './lifecycle'
 export * from './phone'
+export * from './payment'

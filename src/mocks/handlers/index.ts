@@ -1,7 +1,15 @@
 import type { HttpHandler } from 'msw'
+import { addressHandlers } from './addresses'
 import { commonHandlers } from './common'
+import { orderHandlers } from './orders'
 import { updateHandlers } from './update'
 import { uploadHandlers } from './upload'
 
 // Every endpoint group of the stand-in; add a module's handlers here.
-export const handlers: HttpHandler[] = [...commonHandlers, ...uploadHandlers, ...updateHandlers]
+export const handlers: HttpHandler[] = [
+  ...commonHandlers,
+  ...uploadHandlers,
+  ...updateHandlers,
+  ...addressHandlers,
+  ...orderHandlers,
+]

@@ -1,0 +1,27 @@
+// The delivery address as the server gives it, and the query that hands one back to order confirmation.
+export interface ShippingAddress {
+  address_id: string | number
+  name: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  address: string
+  /** "1" for the default address; compared as text. */
+  is_default: string | number
+  [field: string]: unknown
+}
+
+/** `address_type` 1: an entry picked in the list; 2: a new address saved by the form. */
+export type ChosenAddress = Record<string, unknown> & { status: 1; address_type: 1 | 2 }
+
+export const isDefaultAddress = (a: { is_default?: unknown }) => String(a.is_default) === '1'
+
+/** An address counts as present once it has a server identifier. */
+export const hasAddressId = (a: unknown): boolean =>
+  !!a && typeof a === 'object' && (a as { address_id?: unknown }).address_id != null && String((a as { address_id?: unknown }).address_id) !== ''
+
+/** Keeps the list entries that look like addresses; anything else in a reply is dropped. */
+export function asAddressList(v: unknown): ShippingAddress[] {
+  return Array.isArray(v) ? v.filter((a): a is ShippingAddress => hasAddressId(a)) : []
+}
