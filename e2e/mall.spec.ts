@@ -198,6 +198,21 @@ test.describe('product mall', () => {
 })
 
 test.describe('mall banners', () => {
+  test('the carousel moves on every 3 s and slides back to the first banner after the last', async ({ page }) => {
+    await page.clock.install()
+    await openMall(page)
+    const dots = topPage(page).locator('.shop__dot')
+    await expect(dots).toHaveCount(4)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    const active = () => dots.evaluateAll((ds) => ds.findIndex((d) => d.classList.contains('shop__dot--active')))
+    const start = await active()
+    for (let step = 1; step <= 4; step++) {
+      await page.clock.runFor(3200)
+      await expect.poll(active).toBe((start + step) % 4)
+    }
+    await expect(topPage(page).locator('.shop__dot--active')).toHaveCount(1)
+  })
+
   test('a banner to a login-only route sends a signed-out user to sign in', async ({ page }) => {
     const lines = watchLog(page)
     await openMall(page)
