@@ -14,6 +14,7 @@ export interface SentRequest {
 }
 
 const rules = new Map<string, Rule>()
+const delays = new Map<string, { ms: number; times: number }>()
 export const sent: SentRequest[] = []
 
 export const control = {
@@ -23,6 +24,18 @@ export const control = {
   },
   clearFailures() {
     rules.clear()
+    delays.clear()
+  },
+  /** Answers the endpoint's next `times` calls only after `ms` (replies that arrive late). */
+  delay(id: string, ms: number, times = 1) {
+    delays.set(id, { ms, times })
+  },
+  takeDelay(id: string): number {
+    const d = delays.get(id)
+    if (!d) return 0
+    d.times -= 1
+    if (d.times <= 0) delays.delete(id)
+    return d.ms
   },
   take(id: string): FailKind | null {
     const r = rules.get(id)

@@ -59,6 +59,8 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>): HttpHandle
   return http.post(API_PREFIX + id, async ({ request }) => {
     const body = await readForm(request)
     control.sent.push({ id, body, headers: headersOf(request) })
+    const late = control.takeDelay(id)
+    if (late) await delay(late)
     const forced = await injected(id)
     if (forced) return forced
     if (!signatureValid(body)) return HttpResponse.json(fail('签名错误'))

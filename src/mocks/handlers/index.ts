@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
 import { commonHandlers } from './common'
 import { orderHandlers } from './orders'
+import { shopHandlers } from './shop'
 import { updateHandlers } from './update'
 import { uploadHandlers } from './upload'
 
@@ -10,6 +11,7 @@ export const handlers: HttpHandler[] = [
   ...commonHandlers,
   ...uploadHandlers,
   ...updateHandlers,
+  ...shopHandlers,
   ...addressHandlers,
   ...orderHandlers,
 ]

@@ -1,0 +1,41 @@
+import { log } from '@/shell'
+import { router, type RouteEntry } from './router'
+import { routes } from './routes'
+
+/** A navigation target chosen by the server (banners). */
+export interface RouteLink {
+  first: string
+  son: string
+  query?: Record<string, unknown>
+}
+
+export interface Banner {
+  thumb: string
+  href: RouteLink
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The route entry a link names, looked up by own properties only, or null. */
+export function resolveRouteLink(link: unknown): { route: RouteEntry; query: Record<string, unknown> } | null {
+  if (!isRecord(link)) return null
+  const { first, son, query } = link
+  if (typeof first !== 'string' || typeof son !== 'string') return null
+  if (!Object.hasOwn(routes, first)) return null
+  const group = (routes as Record<string, Record<string, RouteEntry>>)[first]
+  if (!Object.hasOwn(group, son)) return null
+  return { route: group[son], query: isRecord(query) ? query : {} }
+}
+
+/** Opens a server-sent link through the router (and so its guard); an unknown link opens nothing. */
+export function openRouteLink(link: unknown): boolean {
+  const target = resolveRouteLink(link)
+  const named = isRecord(link) ? `${String(link.first)}.${String(link.son)}` : String(link)
+  if (!target) {
+    log.warn('route link names no route', named)
+    return false
+  }
+  log.info('route link', named, target.query)
+  router.push(target)
+  return true
+}
