@@ -23,3 +23,5 @@ export {
 export * from './hooks'
 export * from './lifecycle'
 export * from './phone'
+export * from './image'
+export * from './canvas'
