@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { control } from './control'
 import { handlers } from './handlers'
+import { machineOrders } from './handlers/machine'
 import { resetAll, saveAll } from './store'
 import { users } from './users'
 import { installPaymentStandIn } from './payment'
@@ -16,6 +17,7 @@ declare global {
       save: typeof saveAll
       /** Every order the stand-in has taken, oldest first. */
       orders: () => OrderRow[]
+      machineOrders: () => ReturnType<typeof machineOrders.get>
     }
   }
 }
@@ -23,6 +25,13 @@ declare global {
 export async function startStandIn() {
   const worker = setupWorker(...handlers)
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: '/mockServiceWorker.js' } })
-  window.__standin = { control, reset: resetAll, users, save: saveAll, orders: () => orders.get().map((o) => ({ ...o })) }
+  window.__standin = {
+    control,
+    reset: resetAll,
+    users,
+    save: saveAll,
+    orders: () => orders.get().map((o) => ({ ...o })),
+    machineOrders: () => machineOrders.get(),
+  }
   installPaymentStandIn()
 }

@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
 import { commonHandlers } from './common'
+import { machineHandlers } from './machine'
 import { orderHandlers } from './orders'
 import { shopHandlers } from './shop'
 import { updateHandlers } from './update'
@@ -12,6 +13,7 @@ export const handlers: HttpHandler[] = [
   ...uploadHandlers,
   ...updateHandlers,
   ...shopHandlers,
+  ...machineHandlers,
   ...addressHandlers,
   ...orderHandlers,
 ]

@@ -1,25 +1,37 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { api } from '@/common/api'
-import { API_PREFIX, SECOND_PREFIX } from '../http'
+import { control } from '../control'
+import { API_PREFIX, SECOND_PREFIX, fail, ok } from '../http'
 import { nextId } from '../store'
 
 // Uploaded pictures live for the session in memory; after a reload their address draws a stand-in picture.
 const files = new Map<string, Blob>()
 
+/** The upload endpoint takes the file alone: no base fields, no signature. */
 function accept(field: string) {
   return async ({ request }: { request: Request }) => {
-    let file: FormDataEntryValue | null = null
+    let form: FormData | null = null
     try {
-      file = (await request.formData()).get(field)
+      form = await request.formData()
     } catch {
-      file = null
+      form = null
     }
-    if (!file || typeof file === 'string') return HttpResponse.text(JSON.stringify({ code: 0, msg: '请选择上传文件', data: [] }))
-    const id = nextId('upload')
-    files.set(String(id), file)
-    const reply = { code: 1, msg: '上传成功', data: [{ id, path: `/mock-upload/${id}.img` }] }
+    // What was sent, for tests: the text fields and the kinds of the file fields.
+    const body: Record<string, string> = {}
+    form?.forEach((v, k) => (body[k] = typeof v === 'string' ? v : `<file ${v.type}>`))
+    control.sent.push({ id: api.common.upload, body, headers: {} })
+    const forced = control.take(api.common.upload)
+    if (forced === 'http500') return HttpResponse.json({ code: 0, msg: 'server error' }, { status: 500 })
+    if (forced === 'malformed') return new HttpResponse('<html>not json', { headers: { 'Content-Type': 'text/html' } })
+    if (forced === 'code0') return HttpResponse.text(JSON.stringify(fail('上传失败')))
+    if (forced === 'timeout') await delay('infinite')
+    const file = form?.get(field)
+    if (!(file instanceof Blob) || !file.size) return HttpResponse.text(JSON.stringify(fail('请选择上传文件')))
+    if (file.type && !file.type.startsWith('image/')) return HttpResponse.text(JSON.stringify(fail('文件格式不正确')))
+    const id = String(nextId('upload', 40))
+    files.set(id, file)
     // The real endpoint answers JSON as text; the caller parses it.
-    return HttpResponse.text(JSON.stringify(reply))
+    return HttpResponse.text(JSON.stringify(ok([{ id, path: `/mock-upload/${id}` }], '上传成功')))
   }
 }
 
