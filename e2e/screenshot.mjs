@@ -8,16 +8,21 @@ const ctx = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' })
 const page = await ctx.newPage()
 const base = process.env.BASE_URL ?? 'http://127.0.0.1:4173'
 await page.goto(base + '/')
-await page.waitForFunction(() => !!window.__standin)
+await page.waitForFunction(() => !!window.__standin && !!document.querySelector('.shell-page'))
 if (mobile) {
   await page.evaluate((m) => {
     const u = window.__standin.users.get().find((x) => x.mobile === m)
     u.user_token = 'tok-' + u.id
     const { password: _password, ...rec } = u
     localStorage.setItem('app:USERINFO', JSON.stringify(rec))
+    window.__standin.save()
   }, mobile)
 }
-if (hash) await page.goto(base + '/' + hash)
+// A hash-only change keeps the document; the reload opens the page the address names.
+if (hash) {
+  await page.goto(base + '/' + hash)
+  await page.reload()
+}
 await page.waitForTimeout(Number(process.env.WAIT ?? 1200))
 await page.screenshot({ path: out })
 await browser.close()
