@@ -18,6 +18,11 @@ export async function signInAs(page: Page, mobile = '13800000001') {
     u.user_token = 'tok-' + u.id
     const { password: _p, ...rec } = u
     localStorage.setItem('app:USERINFO', JSON.stringify(rec))
+    s.save()
+    // as sign-in does: the next request already carries the new identity
+    const app = (document.querySelector('#app') as unknown as { __vue_app__?: import('vue').App }).__vue_app__
+    const base = app?.config.globalProperties.$req.defaultReq.baseData
+    if (base) Object.assign(base, { user_id: u.id, 'USER-TOKEN': u.user_token })
   }, mobile)
 }
 

@@ -2,6 +2,7 @@ import { api } from '@/common/api'
 import { endpoint, fail, ok } from '../http'
 import { nextId, saveAll, table } from '../store'
 import { addressesOf, defaultAddressOf } from './addresses'
+import { goods } from './shop'
 
 export interface OrderRow {
   aid: number
@@ -42,8 +43,24 @@ const payments = table<PaymentRow[]>('payments', () => [])
 
 const yuan = (cents: number) => cents / 100
 
-// The stand-in knows no goods table: a goods item and specification price themselves from their ids.
+// Goods of the mall price themselves from the mall's table; any other id prices itself from the id.
+function catalogued(goodsId: string, attrId: string) {
+  const g = goods.get().find((x) => String(x.aid) === goodsId)
+  if (!g) return undefined
+  const spec = g.attr_info?.find((x) => String(x.id) === attrId)
+  return {
+    name: g.goods_name,
+    attrName: spec?.name,
+    image: spec?.image || g.title_pic,
+    unit: Math.round(Number(spec?.price ?? g.goods_price) * 100),
+    freight: Math.round(Number(g.goods_freight || 0) * 100),
+  }
+}
+
 export function priceCents(goodsId: string, attrId: string): number {
+  const known = catalogued(goodsId, attrId)
+  if (known) return known.unit
+
   let h = 0
   for (const ch of `${goodsId}:${attrId}`) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   return 9900 + (h % 20) * 5000
@@ -68,16 +85,17 @@ function priced(body: Record<string, string>): Priced | string {
   if (!Number.isInteger(number) || number < 1) return '商品数量有误'
   const unit = priceCents(goods_id, attr_id)
   const total = unit * number
-  const freight = 0
+  const freight = catalogued(goods_id, attr_id)?.freight ?? 0
   const discount = 0
   return { goods_id, attr_id, number, unit, total, freight, discount, payable: total + freight - discount }
 }
 
 function goodsReply(p: Priced) {
+  const known = catalogued(p.goods_id, p.attr_id)
   return {
-    image: { path: `/mock-img/goods-${p.goods_id}.svg` },
-    goods_name: `商品 ${p.goods_id}`,
-    goods_attr_name: p.attr_id ? `规格 ${p.attr_id}` : '默认规格',
+    image: { path: known?.image ?? `/mock-img/goods-${p.goods_id}.svg` },
+    goods_name: known?.name ?? `商品 ${p.goods_id}`,
+    goods_attr_name: known?.attrName ?? (p.attr_id ? `规格 ${p.attr_id}` : '默认规格'),
     goods_price: yuan(p.unit).toFixed(2),
     goods_number: p.number,
     goods_total_price: yuan(p.total).toFixed(2),
