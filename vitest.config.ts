@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // Vant's per-component style imports are CSS files that Node cannot load itself.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

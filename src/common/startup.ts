@@ -1,5 +1,6 @@
 import type { App } from 'vue'
 import { log, onNetworkStatusChange, setNetworkTimeout, showToast } from '@/shell'
+import { registerAppComponents } from '@/components'
 import { api } from './api'
 import { appConfig } from './app.config'
 import { cache } from './cache'
@@ -18,7 +19,8 @@ export const OFFLINE_TOAST = '网络信号弱，请检查您的网络状态…�
 
 /** Wires the request side: base URL, the run's one signature, base fields, header, pre-send check. */
 export function wireRequestClient() {
-  setNetworkTimeout(appConfig.networkTimeout.request)
+  const t = appConfig.networkTimeout
+  setNetworkTimeout({ request: t.request, uploadFile: t.uploadFile, downloadFile: t.downloadFile })
   req.baseuUrl = apiBaseUrl()
   req.defaultReq.url = req.baseuUrl + 'api/'
   const sign = getSign({})
@@ -36,17 +38,26 @@ export function wireRequestClient() {
   installPreSendCheck(req)
 }
 
-/** App-wide members and the network watcher, in start-up order. */
-export function installServices(app: App, extra: Record<string, unknown> = {}) {
-  const g = app.config.globalProperties as unknown as Record<string, unknown>
-  Object.assign(g, { $api: api, $Cache: cache, $Tolframe: tolframe }, extra)
-  wireRequestClient()
-  g.$req = req
-  Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
-  router.beforeEach(routeGuard)
-  onNetworkStatusChange((s) => {
+/** Shows the offline toast on each change to disconnected; nothing for the state at start. */
+export function watchNetwork(): () => void {
+  return onNetworkStatusChange((s) => {
     if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' })
   })
+}
+
+/**
+ * App-wide members, app-wide components, the route guard and the network watcher, in
+ * start-up order. `extra` holds the members that later services add beside $api.
+ */
+export function installServices(app: App, extra: Record<string, unknown> = {}) {
+  const g = app.config.globalProperties as unknown as Record<string, unknown>
+  Object.assign(g, extra, { $api: api, $Cache: cache, $Tolframe: tolframe })
+  wireRequestClient()
+  g.$req = req
+  registerAppComponents(app)
+  Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
+  router.beforeEach(routeGuard)
+  watchNetwork()
   g.$checkPlatform = checkPlatform
 }
 
