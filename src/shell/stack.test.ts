@@ -11,6 +11,7 @@ import {
   onBackPress,
   onHide,
   onLoad,
+  onNavigationBarButtonTap,
   onShow,
   onUnload,
   reLaunch,
@@ -48,6 +49,7 @@ const config: AppConfig = {
     { path: 'p/one', title: 'One' },
     { path: 'p/two' },
     { path: 'p/nofile', title: 'No file' },
+    { path: 'p/btn', title: 'Form', titleButton: { text: '提交', fontSize: '26upx', color: '#999999', width: '40px' } },
   ],
   privateQueryKeys: ['name', 'mobile'],
 }
@@ -70,6 +72,7 @@ const Probe = defineComponent({
     onShow(() => events.push(`${label}:show`))
     onHide(() => events.push(`${label}:hide`))
     onUnload(() => events.push(`${label}:unload`))
+    onNavigationBarButtonTap((e) => events.push(`${label}:button ${e.index} ${e.text}`))
     onBackPress(() => {
       events.push(`${label}:back`)
       return keeping.has(label)
@@ -83,6 +86,7 @@ const loaders = {
   'tab/b': async () => Probe,
   'p/one': async () => Probe,
   'p/two': async () => ({ default: Probe }),
+  'p/btn': async () => Probe,
 }
 
 let wrapper: VueWrapper | null = null
@@ -288,6 +292,18 @@ describe('page addresses', () => {
     await settle(navigateTo({ url: '/p/two' }))
     expect(top().find('.shell-nav__title').text()).toBe('Brimla')
     expect(document.title).toBe('Brimla')
+  })
+
+  it('shows the title-bar button in its configured look and hands its tap to the page', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/btn' }))
+    const button = top().find('.shell-nav__button')
+    expect(button.text()).toBe('提交')
+    const style = (button.element as HTMLElement).style
+    expect(style.fontSize).toBe('calc(26 * var(--rpx))')
+    expect(style.minWidth).toBe('40px')
+    await button.trigger('click')
+    expect(events.at(-1)).toBe('p/btn:button 0 提交')
   })
 
   it('restores the whole stack with its queries after a reload', async () => {
