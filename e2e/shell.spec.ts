@@ -277,6 +277,14 @@ test.describe('app-wide styles', () => {
     expect(b).toMatchObject({ bl: '0px', pad: '0px', overflow: 'hidden' })
     await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 5, y: 5 } })
 
+    // the kit's own centred boxes keep their look
+    await p.getByTestId('open-modal').click()
+    const modal = page.locator('.van-dialog').filter({ hasText: '内容' })
+    await expect(modal).toBeVisible()
+    await expect(modal).toHaveCSS('width', '320px')
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(modal).toBeHidden()
+
     const radios = p.locator('.van-radio__icon .van-icon')
     const size = await radios.first().boundingBox()
     expect(size!.width).toBeCloseTo(await rpx(page, 36), 0)
