@@ -325,6 +325,19 @@ test.describe('app-wide styles', () => {
     expect(glyphs.widths[0]).toBeCloseTo(glyphs.widths[1], 1)
   })
 
+  test('on a notched phone the bars and the page keep clear of the notch and the home indicator', async ({ page }) => {
+    await openApp(page)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets: { top: 44, bottom: 34 } } as never)
+    await expect(topPage(page).locator('.shell-tabbar')).toHaveCSS('padding-bottom', '34px')
+    const tabBar = await topPage(page).locator('.shell-tabbar').boundingBox()
+    expect(tabBar!.y + tabBar!.height).toBeCloseTo(page.viewportSize()!.height, 0)
+    await nav(page, 'navigateTo', '/test/probe')
+    await expect(topPage(page).locator('.shell-nav')).toHaveCSS('padding-top', '44px')
+    const body = await topPage(page).locator('.shell-page__body').boundingBox()
+    expect(body!.y + body!.height).toBeCloseTo(page.viewportSize()!.height - 34, 0)
+  })
+
   test('on a wide screen the app is a centred phone-width column and rpx follow it', async ({ browser, baseURL }) => {
     const context = await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } })
     const page = await context.newPage()
