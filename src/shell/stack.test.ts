@@ -12,6 +12,7 @@ import {
   onHide,
   onLoad,
   onNavigationBarButtonTap,
+  onReachBottom,
   onShow,
   onUnload,
   reLaunch,
@@ -72,6 +73,7 @@ const Probe = defineComponent({
     onShow(() => events.push(`${label}:show`))
     onHide(() => events.push(`${label}:hide`))
     onUnload(() => events.push(`${label}:unload`))
+    onReachBottom(() => events.push(`${label}:bottom`))
     onNavigationBarButtonTap((e) => events.push(`${label}:button ${e.index} ${e.text}`))
     onBackPress(() => {
       events.push(`${label}:back`)
@@ -304,6 +306,22 @@ describe('page addresses', () => {
     expect(style.minWidth).toBe('40px')
     await button.trigger('click')
     expect(events.at(-1)).toBe('p/btn:button 0 提交')
+  })
+
+  it('tells the page once each time its scroll reaches the bottom', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const body = top().find('.shell-page__body')
+    const el = body.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    const scrollTo = async (y: number) => {
+      el.scrollTop = y
+      await body.trigger('scroll')
+    }
+    events.length = 0
+    for (const y of [100, 1380, 1400, 1390, 500, 1400]) await scrollTo(y)
+    expect(events).toEqual(['p/one#1:bottom', 'p/one#1:bottom'])
   })
 
   it('restores the whole stack with its queries after a reload', async () => {
