@@ -54,5 +54,4 @@ describe('icon font', () => {
       expect(readFileSync(`public/static/iconfont/iconfont.${ext}`).length).toBeGreaterThan(0)
     }
   })
-
 })
