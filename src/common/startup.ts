@@ -23,7 +23,8 @@ export const OFFLINE_TOAST = '网络信号弱，请检查您的网络状态…�
 
 /** Wires the request side: base URL, the run's one signature, base fields, header, pre-send check. */
 export function wireRequestClient() {
-  setNetworkTimeout(appConfig.networkTimeout.request)
+  const t = appConfig.networkTimeout
+  setNetworkTimeout({ request: t.request, uploadFile: t.uploadFile, downloadFile: t.downloadFile })
   req.baseuUrl = apiBaseUrl()
   req.defaultReq.url = req.baseuUrl + 'api/'
   const sign = getSign({})
@@ -41,7 +42,17 @@ export function wireRequestClient() {
   installPreSendCheck(req)
 }
 
-/** App-wide members, components, guard and network watcher, in start-up order. */
+/** Shows the offline toast on each change to disconnected; nothing for the state at start. */
+export function watchNetwork(): () => void {
+  return onNetworkStatusChange((s) => {
+    if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' })
+  })
+}
+
+/**
+ * App-wide members, app-wide components, the route guard and the network watcher, in
+ * start-up order. `extra` holds the members that later services add beside $api.
+ */
 export function installServices(app: App, extra: Record<string, unknown> = {}) {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
   Object.assign(
@@ -54,9 +65,7 @@ export function installServices(app: App, extra: Record<string, unknown> = {}) {
   registerAppComponents(app)
   Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
   router.beforeEach(routeGuard)
-  onNetworkStatusChange((s) => {
-    if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' })
-  })
+  watchNetwork()
   g.$checkPlatform = checkPlatform
 }
 

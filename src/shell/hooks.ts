@@ -14,13 +14,12 @@ function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) 
   if (!page) return
   const list = page.hooks[kind] as unknown[]
   list.push(fn)
-  // A component inside the page may leave before the page does.
-  if (kind !== 'unload') {
-    onBeforeUnmount(() => {
-      const i = list.indexOf(fn)
-      if (i >= 0) list.splice(i, 1)
-    })
-  }
+  // A component inside the page may leave before the page does. When the page itself
+  // closes, its host runs the unload hooks before any component inside it unmounts.
+  onBeforeUnmount(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('load', fn)

@@ -25,9 +25,17 @@ export interface RequestOptions {
   responseType?: string
 }
 
-let defaultTimeout = DEFAULT_TIMEOUT
-export function setNetworkTimeout(ms: number) {
-  defaultTimeout = ms
+export interface NetworkTimeouts {
+  request: number
+  uploadFile: number
+  downloadFile: number
+}
+
+const timeouts: NetworkTimeouts = { request: DEFAULT_TIMEOUT, uploadFile: DEFAULT_TIMEOUT, downloadFile: DEFAULT_TIMEOUT }
+
+/** A number sets the request time-out; a record sets the time-outs it names. */
+export function setNetworkTimeout(ms: number | Partial<NetworkTimeouts>) {
+  Object.assign(timeouts, typeof ms === 'number' ? { request: ms } : ms)
 }
 
 function headersOf(res: Response): Record<string, string> {
@@ -94,7 +102,7 @@ export function request<T = unknown>(opts: RequestOptions): Task<HttpResponse<T>
       }
       return { statusCode: res.status, data: parsed as T, header: headersOf(res), errMsg: 'request:ok' }
     },
-    opts.timeout ?? defaultTimeout,
+    opts.timeout ?? timeouts.request,
     'request',
   )
 }
@@ -126,7 +134,7 @@ export function uploadFile(opts: UploadOptions): Task<HttpResponse<string>> {
       const res = await fetch(opts.url, { method: 'POST', body: form, headers: header, signal })
       return { statusCode: res.status, data: await res.text(), header: headersOf(res), errMsg: 'uploadFile:ok' }
     },
-    opts.timeout ?? defaultTimeout,
+    opts.timeout ?? timeouts.uploadFile,
     'uploadFile',
   )
 }
@@ -144,7 +152,7 @@ export function downloadFile(opts: { url: string; header?: Record<string, string
       const blob = await res.blob()
       return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
     },
-    opts.timeout ?? defaultTimeout,
+    opts.timeout ?? timeouts.downloadFile,
     'downloadFile',
   )
 }

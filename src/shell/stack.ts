@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, type Component } from 'vue'
 import type { AppConfig, PageConfig, PageLoader } from './config'
 import { buildUrl, parseUrl, type Query } from './url'
 import { log } from './log'
@@ -166,15 +166,19 @@ function go(n: number): Promise<void> {
   })
 }
 
+function showTitle() {
+  document.title = top()?.title || app.defaultTitle
+}
+
 function pushHistory() {
   idx += 1
   history.pushState(snapshot(), '', hrefOf(top()!))
-  document.title = top()!.title
+  showTitle()
 }
 
 function replaceHistory() {
   history.replaceState(snapshot(), '', hrefOf(top()!))
-  document.title = top()!.title
+  showTitle()
 }
 
 async function rewindHistory() {
@@ -196,11 +200,30 @@ function runBackPress(entry: PageEntry | undefined, from: 'backbutton' | 'naviga
   return stop
 }
 
-function closeTop(n: number) {
+/**
+ * Changes the stack so that `revealed` is on top: the pages that leave unload first, then the
+ * revealed page shows (a page not mounted yet shows from its own mount).
+ */
+async function settle(change: () => void, revealed: PageEntry | undefined) {
+  const wasMounted = !!revealed?.mounted
+  const before = new Set([...state.stack, ...state.tabs])
+  change()
+  const kept = new Set([...state.stack, ...state.tabs])
+  unloadTopFirst([...before].filter((e) => !kept.has(e)))
+  await nextTick()
+  if (wasMounted) fire.show(revealed)
+}
+
+/** Pages that leave together unload from the top down, as a phone closes them. */
+function unloadTopFirst(leaving: PageEntry[]) {
+  for (const e of leaving.reverse()) pageUnmounting(e)
+}
+
+function closeTop(n: number): Promise<void> {
   const count = Math.max(0, Math.min(n, state.stack.length - 1))
-  if (!count) return
-  state.stack.splice(state.stack.length - count, count)
-  fire.show(top())
+  if (!count) return Promise.resolve()
+  const revealed = state.stack[state.stack.length - 1 - count]
+  return settle(() => state.stack.splice(state.stack.length - count, count), revealed)
 }
 
 function onPopState(ev: PopStateEvent) {
@@ -221,7 +244,8 @@ function onPopState(ev: PopStateEvent) {
         return
       }
       idx = newIdx
-      closeTop(delta)
+      await closeTop(delta)
+      showTitle()
     } else if (newIdx > idx) {
       // A phone app has no forward step.
       const d = newIdx - idx
@@ -270,7 +294,7 @@ export function redirectTo(opts: { url: string }): Promise<boolean> {
     if (!entry || entry.isTab) return false
     const prev = top()
     if (prev?.isTab) fire.hide(prev)
-    state.stack.splice(state.stack.length - 1, 1, entry)
+    await settle(() => state.stack.splice(state.stack.length - 1, 1, entry), entry)
     replaceHistory()
     return true
   })
@@ -280,10 +304,10 @@ export function reLaunch(opts: { url: string }): Promise<boolean> {
   return enqueue(async () => {
     const entry = await open(opts.url)
     if (!entry) return false
-    state.stack.splice(0, state.stack.length)
-    state.tabs.splice(0, state.tabs.length)
-    if (entry.isTab) state.tabs.push(entry)
-    state.stack.push(entry)
+    await settle(() => {
+      state.stack.splice(0, state.stack.length, entry)
+      state.tabs.splice(0, state.tabs.length, ...(entry.isTab ? [entry] : []))
+    }, entry)
     await rewindHistory()
     replaceHistory()
     return true
@@ -307,8 +331,8 @@ export function switchTab(opts: { url: string }): Promise<boolean> {
     const prev = top()
     if (prev === entry && state.stack.length === 1) return true
     if (prev?.isTab) fire.hide(prev)
-    state.stack.splice(0, state.stack.length, entry)
-    fire.show(entry)
+    const target = entry
+    await settle(() => state.stack.splice(0, state.stack.length, target), target)
     await rewindHistory()
     replaceHistory()
     return true
@@ -321,7 +345,7 @@ export function navigateBack(opts: { delta?: number } = {}, fromUser = false): P
     if (state.stack.length <= 1) return false
     if (fromUser && runBackPress(top(), 'backbutton')) return false
     const n = Math.max(1, Math.min(opts.delta ?? 1, state.stack.length - 1))
-    closeTop(n)
+    await closeTop(n)
     const back = Math.min(n, idx)
     await go(-back)
     replaceHistory()
@@ -332,7 +356,7 @@ export function navigateBack(opts: { delta?: number } = {}, fromUser = false): P
 export function setTitle(entry: PageEntry | undefined, title: string) {
   if (!entry) return
   entry.title = title
-  if (entry === top()) document.title = title
+  if (entry === top()) showTitle()
 }
 
 /** Starts the stack: restores the stack of a reloaded tab, else opens the address's page or the entry page. */
@@ -360,6 +384,13 @@ export async function startStack(): Promise<void> {
   state.ready = true
 }
 
+/** Leaves the browser's history alone and forgets every page (tests start each case afresh). */
 export function stopStack() {
   window.removeEventListener('popstate', onPopState)
+  state.stack.splice(0, state.stack.length)
+  state.tabs.splice(0, state.tabs.length)
+  state.ready = false
+  idx = 0
+  pendingGo = null
+  queue = Promise.resolve()
 }

@@ -11,8 +11,10 @@ export interface SystemInfo {
 
 export const FRAME_MAX_WIDTH = 480
 
-export function detectPlatform(ua: string): Platform {
+/** iPads since iPadOS 13 send a Mac user agent; a Mac with a touch screen is one of them. */
+export function detectPlatform(ua: string, maxTouchPoints = 0): Platform {
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/macintosh/i.test(ua) && maxTouchPoints > 1) return 'ios'
   if (/android/i.test(ua)) return 'android'
   return 'other'
 }
@@ -21,7 +23,7 @@ export function getSystemInfoSync(): SystemInfo {
   const w = globalThis.window
   const width = w ? Math.min(w.innerWidth, FRAME_MAX_WIDTH) : 375
   return {
-    platform: detectPlatform(globalThis.navigator?.userAgent ?? ''),
+    platform: detectPlatform(globalThis.navigator?.userAgent ?? '', globalThis.navigator?.maxTouchPoints ?? 0),
     windowWidth: width,
     windowHeight: w?.innerHeight ?? 667,
     screenWidth: w?.screen?.width ?? width,

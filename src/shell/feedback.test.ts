@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const kit = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+}))
+vi.mock('vant', () => kit)
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./feedback')
+
+beforeEach(() => {
+  hideLoading()
+  hideToast()
+  vi.clearAllMocks()
+})
+
+describe('loading indicator', () => {
+  it('a late close of an older loading leaves the newer one open', () => {
+    const first = showLoading({ title: '加载中' })
+    const second = showLoading({ title: '提交中' })
+    hideLoading(first)
+    expect(kit.closeToast).not.toHaveBeenCalled()
+    hideLoading(second)
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+    hideLoading(second)
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('a close after a toast took its place leaves the toast', () => {
+    const h = showLoading()
+    showToast({ title: '保存成功', icon: 'success' })
+    hideLoading(h)
+    hideLoading()
+    expect(kit.closeToast).not.toHaveBeenCalled()
+    hideToast()
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a handle closes whichever loading shows', () => {
+    showLoading()
+    hideLoading()
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('hideToast leaves a loading open', () => {
+    showLoading()
+    hideToast()
+    expect(kit.closeToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('modal', () => {
+  it('resolves the choice of the modal', async () => {
+    kit.showDialog.mockResolvedValueOnce('confirm').mockRejectedValueOnce('cancel')
+    await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: true, cancel: false })
+    await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})

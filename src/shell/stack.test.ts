@@ -1,0 +1,360 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import Shell from './Shell.vue'
+import {
+  buildUrl,
+  configureStack,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onReachBottom,
+  onShow,
+  onUnload,
+  reLaunch,
+  redirectTo,
+  startStack,
+  switchTab,
+  usePage,
+  type AppConfig,
+  type Query,
+} from '.'
+import { stopStack } from './stack'
+
+// A small app of its own: two tabs and two plain pages, each page recording its hooks.
+const config: AppConfig = {
+  name: 'Test',
+  entryPage: 'tab/a',
+  defaultTitle: 'Brimla',
+  defaultNavBackground: '#fff',
+  defaultNavTextStyle: 'black',
+  defaultBackground: '#fff',
+  networkTimeout: { request: 1000, connectSocket: 1000, uploadFile: 1000, downloadFile: 1000 },
+  tabBar: {
+    color: '#BFBFBF',
+    selectedColor: '#258FE8',
+    backgroundColor: '#ffffff',
+    borderStyle: 'black',
+    list: [
+      { pagePath: 'tab/a', text: 'A', iconPath: 'a.png', selectedIconPath: 'a-on.png' },
+      { pagePath: 'tab/b', text: 'B', iconPath: 'b.png', selectedIconPath: 'b-on.png' },
+    ],
+  },
+  pages: [
+    { path: 'tab/a', title: 'Tab A' },
+    { path: 'tab/b', title: 'Tab B' },
+    { path: 'p/one', title: 'One' },
+    { path: 'p/two' },
+    { path: 'p/nofile', title: 'No file' },
+    { path: 'p/btn', title: 'Form', titleButton: { text: '提交', fontSize: '26upx', color: '#999999', width: '40px' } },
+  ],
+  privateQueryKeys: ['name', 'mobile'],
+}
+
+const events: string[] = []
+const received = new Map<string, Query>()
+/** Pages whose back hook keeps them (by label). */
+const keeping = new Set<string>()
+
+const Probe = defineComponent({
+  setup() {
+    const page = usePage()!
+    let label = page.path
+    const count = ref(0)
+    onLoad((q) => {
+      label = q.n ? `${page.path}#${q.n}` : page.path
+      received.set(label, q)
+      events.push(`${label}:load`)
+    })
+    onShow(() => events.push(`${label}:show`))
+    onHide(() => events.push(`${label}:hide`))
+    onUnload(() => events.push(`${label}:unload`))
+    onReachBottom(() => events.push(`${label}:bottom`))
+    onNavigationBarButtonTap((e) => events.push(`${label}:button ${e.index} ${e.text}`))
+    onBackPress(() => {
+      events.push(`${label}:back`)
+      return keeping.has(label)
+    })
+    return () => h('button', { class: 'count', onClick: () => count.value++ }, String(count.value))
+  },
+})
+
+const loaders = {
+  'tab/a': async () => Probe,
+  'tab/b': async () => Probe,
+  'p/one': async () => Probe,
+  'p/two': async () => ({ default: Probe }),
+  'p/btn': async () => Probe,
+}
+
+let wrapper: VueWrapper | null = null
+
+async function start(hash = '') {
+  history.replaceState(null, '', '/' + hash)
+  configureStack(config, loaders)
+  await startStack()
+  wrapper = mount(Shell, { attachTo: document.body })
+  await flushPromises()
+}
+
+async function settle<T>(p: Promise<T>): Promise<T> {
+  const r = await p
+  await flushPromises()
+  return r
+}
+
+const paths = () => getCurrentPages().map((p) => p.path)
+const visible = () => wrapper!.findAll('.shell-page').filter((w) => (w.element as HTMLElement).style.display !== 'none')
+const top = () => {
+  const v = visible()
+  expect(v).toHaveLength(1)
+  return v[0]
+}
+
+beforeEach(() => {
+  events.length = 0
+  received.clear()
+  keeping.clear()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  stopStack()
+})
+
+describe('page stack', () => {
+  it('opens the entry page with load then show, and pushes a page over it', async () => {
+    await start()
+    expect(events).toEqual(['tab/a:load', 'tab/a:show'])
+    expect(top().attributes('data-page')).toBe('tab/a')
+    expect(top().find('.shell-nav__back').exists()).toBe(false)
+
+    events.length = 0
+    expect(await settle(navigateTo({ url: '/p/one?n=1' }))).toBe(true)
+    expect(events).toEqual(['tab/a:hide', 'p/one#1:load', 'p/one#1:show'])
+    expect(top().find('.shell-nav__title').text()).toBe('One')
+    expect(top().find('.shell-nav__back').exists()).toBe(true)
+    expect(document.title).toBe('One')
+    expect(location.hash).toBe('#/p/one?n=1')
+  })
+
+  it('closes the page on the back arrow: it unloads before the page below shows', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    events.length = 0
+    await top().find('.shell-nav__back').trigger('click')
+    await flushPromises()
+    expect(events).toEqual(['p/one#1:back', 'p/one#1:unload', 'tab/a:show'])
+    expect(paths()).toEqual(['tab/a'])
+    expect(document.title).toBe('Tab A')
+    expect(location.hash).toBe('#/tab/a')
+  })
+
+  it('keeps the page when its back hook says so', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    keeping.add('p/one#1')
+    await top().find('.shell-nav__back').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(['tab/a', 'p/one'])
+    expect(events).not.toContain('p/one#1:unload')
+  })
+
+  it('asks the page on the browser back step and stays forward when it refuses', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await settle(navigateTo({ url: '/p/one?n=2' }))
+    keeping.add('p/one#2')
+    history.back()
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(paths()).toEqual(['tab/a', 'p/one', 'p/one'])
+    expect(location.hash).toBe('#/p/one?n=2')
+
+    keeping.clear()
+    history.back()
+    await flushPromises()
+    expect(paths()).toEqual(['tab/a', 'p/one'])
+    expect(events.slice(-2)).toEqual(['p/one#2:unload', 'p/one#1:show'])
+    expect(document.title).toBe('One')
+  })
+
+  it('gives each copy of a page its own state', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await top().find('.count').trigger('click')
+    await top().find('.count').trigger('click')
+    await settle(navigateTo({ url: '/p/one?n=2' }))
+    expect(top().find('.count').text()).toBe('0')
+    await top().find('.count').trigger('click')
+    await settle(navigateBack())
+    expect(top().find('.count').text()).toBe('2')
+  })
+
+  it.each([
+    [1, ['tab/a', 'p/one', 'p/two'], ['p/one#3:unload']],
+    [2, ['tab/a', 'p/one'], ['p/one#3:unload', 'p/two#2:unload']],
+    [9, ['tab/a'], ['p/one#3:unload', 'p/two#2:unload', 'p/one#1:unload']],
+  ])('navigateBack with delta %i closes that many pages, never the last', async (delta, left, unloaded) => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await settle(navigateTo({ url: '/p/two?n=2' }))
+    await settle(navigateTo({ url: '/p/one?n=3' }))
+    events.length = 0
+    expect(await settle(navigateBack({ delta }))).toBe(true)
+    expect(paths()).toEqual(left)
+    expect(events.filter((e) => e.endsWith(':unload'))).toEqual(unloaded)
+    expect(events.at(-1)).toMatch(/:show$/)
+    expect(top().attributes('data-page')).toBe(left.at(-1))
+    expect(await settle(navigateBack({ delta: 1 }))).toBe(left.length > 1)
+  })
+
+  it('redirectTo replaces the top page and its history entry', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const length = history.length
+    events.length = 0
+    expect(await settle(redirectTo({ url: '/p/two?n=2' }))).toBe(true)
+    expect(paths()).toEqual(['tab/a', 'p/two'])
+    expect(events).toEqual(['p/one#1:unload', 'p/two#2:load', 'p/two#2:show'])
+    expect(history.length).toBe(length)
+    expect(location.hash).toBe('#/p/two?n=2')
+    await settle(navigateBack())
+    expect(paths()).toEqual(['tab/a'])
+  })
+
+  it('reLaunch closes every page, tabs too, and opens the one asked for', async () => {
+    await start()
+    await settle(switchTab({ url: '/tab/b' }))
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    events.length = 0
+    await settle(reLaunch({ url: '/p/two?n=2' }))
+    expect(paths()).toEqual(['p/two'])
+    expect(wrapper!.findAll('.shell-page')).toHaveLength(1)
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['p/one#1:unload', 'tab/a:unload', 'tab/b:unload'])
+    expect(top().find('.shell-nav__back').exists()).toBe(false)
+    expect(location.hash).toBe('#/p/two?n=2')
+  })
+
+  it('switchTab closes the pages above and keeps each tab alive with its state', async () => {
+    await start()
+    await top().find('.count').trigger('click')
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await settle(navigateTo({ url: '/p/two?n=2' }))
+    events.length = 0
+    await settle(switchTab({ url: '/tab/b' }))
+    expect(paths()).toEqual(['tab/b'])
+    expect(events).toEqual(['p/two#2:unload', 'p/one#1:unload', 'tab/b:load', 'tab/b:show'])
+
+    events.length = 0
+    await wrapper!.findAll('.shell-tabbar__item')[0].trigger('click')
+    await flushPromises()
+    expect(events).toEqual(['tab/b:hide', 'tab/a:show'])
+    expect(top().find('.count').text()).toBe('1')
+    expect(top().find('.shell-tabbar .is-selected').text()).toBe('A')
+    expect(wrapper!.findAll('.shell-page')).toHaveLength(2)
+  })
+
+  it('refuses what it cannot open and leaves the stack as it was', async () => {
+    await start()
+    expect(await settle(navigateTo({ url: '/p/nofile' }))).toBe(false)
+    expect(await settle(navigateTo({ url: '/nowhere' }))).toBe(false)
+    expect(await settle(navigateTo({ url: '/tab/b' }))).toBe(false)
+    expect(await settle(switchTab({ url: '/p/one' }))).toBe(false)
+    expect(await settle(redirectTo({ url: '/tab/b' }))).toBe(false)
+    expect(paths()).toEqual(['tab/a'])
+  })
+})
+
+describe('page addresses', () => {
+  it('delivers query values exactly as sent, whatever characters they hold', async () => {
+    await start()
+    const sent = { n: '1', u: 'https://x.example/a?b=1&c=2#top', s: 'a&b=c?d', sp: ' +%20/', cn: '张三 路1号' }
+    await settle(navigateTo({ url: buildUrl('/p/one', sent) }))
+    expect(received.get('p/one#1')).toEqual(sent)
+  })
+
+  it('keeps personal query fields out of the address but hands them to the page', async () => {
+    await start()
+    await settle(navigateTo({ url: buildUrl('/p/one', { n: '1', name: '李四', mobile: '13800000001', city: 'X' }) }))
+    expect(received.get('p/one#1')).toMatchObject({ name: '李四', mobile: '13800000001' })
+    expect(location.href).not.toContain('13800000001')
+    expect(decodeURIComponent(location.href)).not.toContain('李四')
+    expect(location.hash).toBe('#/p/one?n=1&city=X')
+  })
+
+  it('shows the default title for a page without one until the page sets its own', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/two' }))
+    expect(top().find('.shell-nav__title').text()).toBe('Brimla')
+    expect(document.title).toBe('Brimla')
+  })
+
+  it('shows the title-bar button in its configured look and hands its tap to the page', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/btn' }))
+    const button = top().find('.shell-nav__button')
+    expect(button.text()).toBe('提交')
+    const style = (button.element as HTMLElement).style
+    expect(style.fontSize).toBe('calc(26 * var(--rpx))')
+    expect(style.minWidth).toBe('40px')
+    await button.trigger('click')
+    expect(events.at(-1)).toBe('p/btn:button 0 提交')
+  })
+
+  it('tells the page once each time its scroll reaches the bottom', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const body = top().find('.shell-page__body')
+    const el = body.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 })
+    const scrollTo = async (y: number) => {
+      el.scrollTop = y
+      await body.trigger('scroll')
+    }
+    events.length = 0
+    for (const y of [100, 1380, 1400, 1390, 500, 1400]) await scrollTo(y)
+    expect(events).toEqual(['p/one#1:bottom', 'p/one#1:bottom'])
+  })
+
+  it('restores the whole stack with its queries after a reload', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await top().find('.count').trigger('click')
+    await settle(navigateTo({ url: buildUrl('/p/two', { n: '2', mobile: '13800000002' }) }))
+    // a reload keeps the history entry and its state, but nothing in memory
+    wrapper!.unmount()
+    wrapper = null
+    stopStack()
+    received.clear()
+    configureStack(config, loaders)
+    await startStack()
+    wrapper = mount(Shell, { attachTo: document.body })
+    await flushPromises()
+    expect(paths()).toEqual(['tab/a', 'p/one', 'p/two'])
+    expect(received.get('p/two#2')).toEqual({ n: '2', mobile: '13800000002' })
+    expect(top().attributes('data-page')).toBe('p/two')
+    await settle(navigateBack())
+    expect(top().attributes('data-page')).toBe('p/one')
+    expect(location.hash).toBe('#/p/one?n=1')
+  })
+
+  it.each([['#/nowhere'], ['#/p/nofile'], ['#garbage'], ['']])('opens the entry page for the address %j', async (hash) => {
+    await start(hash)
+    expect(paths()).toEqual(['tab/a'])
+    expect(location.hash).toBe('#/tab/a')
+  })
+
+  it('opens the page that the address names, with its query', async () => {
+    await start('#/p/one?n=7&s=a%26b')
+    expect(paths()).toEqual(['p/one'])
+    expect(received.get('p/one#7')).toEqual({ n: '7', s: 'a&b' })
+  })
+})
