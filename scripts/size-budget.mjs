@@ -1,25 +1,46 @@
-// Prints the first-load size of the production build (entry script, its static imports,
-// the preloaded entry page and the CSS), gzip, and fails when it passes the budget.
+// Prints what the entry page needs before it shows, from a fresh production build (gzip):
+// the entry chunk, the home page chunk and the shared chunks they import, and their CSS.
+// The stand-in API loads as its own chunk only when no server is set, so it is not counted.
 import { execSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const BUDGET_KB = Number(process.env.FIRST_LOAD_BUDGET_KB ?? 160)
+const JS_BUDGET_KB = 80
+const CSS_BUDGET_KB = 30
+const ENTRY_PAGE = 'src/pages/index/index.vue'
 const dist = 'dist'
-if (!existsSync(join(dist, 'index.html'))) execSync('npx vite build', { stdio: 'inherit' })
 
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const assets = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
-let total = 0
-for (const file of new Set(assets)) {
-  const gz = gzipSync(readFileSync(join(dist, file))).length
-  total += gz
-  console.log(`${(gz / 1024).toFixed(1).padStart(7)} kB  ${file}`)
+execSync('npx vite build --manifest', { stdio: ['ignore', 'ignore', 'inherit'] })
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
+
+const js = new Set()
+const css = new Set()
+function collect(key) {
+  const chunk = manifest[key]
+  if (!chunk || js.has(chunk.file)) return
+  js.add(chunk.file)
+  for (const c of chunk.css ?? []) css.add(c)
+  for (const dep of chunk.imports ?? []) collect(dep)
 }
-const kb = total / 1024
-console.log(`first load: ${kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB)`)
-if (kb > BUDGET_KB) {
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+collect(entry)
+collect(ENTRY_PAGE)
+
+const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
+function report(kind, files, budget) {
+  let total = 0
+  for (const f of files) {
+    const kb = gz(f)
+    total += kb
+    console.log(`${kb.toFixed(1).padStart(7)} kB  ${f}`)
+  }
+  console.log(`${kind}: ${total.toFixed(1)} kB gzip (budget ${budget} kB)`)
+  return total <= budget
+}
+const okJs = report('first-load JavaScript', js, JS_BUDGET_KB)
+const okCss = report('first-load CSS', css, CSS_BUDGET_KB)
+if (!okJs || !okCss) {
   console.error('first-load budget exceeded')
   process.exit(1)
 }
