@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // Vant's components import their own stylesheets; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
