@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
+import { accountHandlers } from './account'
 import { commonHandlers } from './common'
 
 // Every endpoint group of the stand-in; add a module's handlers here.
-export const handlers: HttpHandler[] = [...commonHandlers]
+export const handlers: HttpHandler[] = [...commonHandlers, ...accountHandlers]
