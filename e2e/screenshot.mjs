@@ -17,7 +17,11 @@ if (mobile) {
     localStorage.setItem('app:USERINFO', JSON.stringify(rec))
   }, mobile)
 }
-if (hash) await page.goto(base + '/' + hash)
+if (hash) {
+  // A hash change alone keeps the running stack; a reload opens the page of the address.
+  await page.goto(base + '/' + hash)
+  await page.reload()
+}
 await page.waitForTimeout(Number(process.env.WAIT ?? 1200))
 await page.screenshot({ path: out })
 await browser.close()
