@@ -58,6 +58,8 @@ test.describe('sign-in', () => {
   test('signs a seeded user in and relaunches at the home tab, with the record stored and sent from then on', async ({ page }) => {
     // the guard's redirectUrl is ignored: sign-in always ends on the home tab
     await openApp(page, '#/pages/login/login?redirectUrl=%2Fpages%2Fcenter%2Fmoney')
+    // a record already stored is replaced whole
+    await page.evaluate(() => localStorage.setItem('app:USERINFO', JSON.stringify({ id: 8, user_token: 'old', left_over: 1 })))
     await signIn(page, '13800000001', 'abc123')
     await onPage(page, 'pages/index/index')
     await expect(page.locator('.shell-page[data-page^="pages/login/"]')).toHaveCount(0)
@@ -67,6 +69,7 @@ test.describe('sign-in', () => {
     expect(user.user_token).toMatch(/^[0-9a-f]{32}$/)
     expect(record).toMatchObject({ id: 7, mobile: '13800000001', user_token: user.user_token, user_level: '省代' })
     expect(record).not.toHaveProperty('password')
+    expect(record).not.toHaveProperty('left_over')
 
     const [body] = await sent(page, LOGIN)
     const deviceId = await page.evaluate(() => localStorage.getItem('shell:device-id'))
