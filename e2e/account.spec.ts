@@ -305,7 +305,11 @@ test.describe('registration agreement', () => {
     expect(await sent(page, ARTICLE)).toEqual([expect.objectContaining({ type: '12' })])
     expect(await sent(page, ARTICLE).then((b) => Object.keys(b[0]).some((k) => /page|limit/.test(k)))).toBe(false)
 
-    await page.waitForTimeout(500)
+    // the picture is kept and fails to load, so a kept onerror would have run by now
+    const img = body.locator('img')
+    await expect(img).toHaveAttribute('src', '/static/no-such-picture.png')
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth === 0)).toBe(true)
+    await page.waitForTimeout(200)
     expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined()
     const html = await body.innerHTML()
     expect(html).not.toMatch(/<script|onerror|javascript:/i)

@@ -43,8 +43,8 @@ export const articles = table<Record<string, { title: string; body: string; crea
       '<p><b>一、账号注册</b><br>您应使用本人的手机号码注册，并妥善保管账号和密码。</p>',
       '<p><b>二、隐私保护</b><br>我们仅在提供服务所需的范围内使用您的信息，<em>不会向第三方出售</em>。</p>',
       '<script>window.__injected = "script"</script>',
-      '<img src="/static/no-such-picture.png" alt="" onerror="window.__injected = \'onerror\'">',
-      '<p><a href="javascript:window.__injected=\'link\'">三、其他约定</a></p>',
+      '<p><a href="javascript:window.__injected=\'link\'">三、其他约定</a>',
+      '<img src="/static/no-such-picture.png" alt="" onerror="window.__injected = \'onerror\'"></p>',
     ].join(''),
   },
 }))
