@@ -176,9 +176,10 @@ test.describe('registration', () => {
     await field(page, '请输入手机号').fill(MOBILE)
     const button = topPage(page).locator('.field__code')
     await expect(button).toHaveText('获取验证码')
+    // time stands still from here on, so the countdown starts on a known tick
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
     await button.click()
     await expect(button).toHaveText('重新获取(60)')
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1))
     expect(await sent(page, CODE)).toEqual([expect.objectContaining({ mobile: MOBILE, type: '1' })])
 
     // taps while counting only close the keyboard
