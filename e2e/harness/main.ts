@@ -1,5 +1,5 @@
 // Mounts one shared component alone, so browser tests can check it in real layout.
-// Served by a Vite dev server that the component spec starts; not part of the app build.
+// Served by a Vite dev server that e2e/components.spec.ts starts; not part of the app build.
 import { createApp, h, ref } from 'vue'
 import '@/styles/app.css'
 import '@/styles/iconfont.css'
