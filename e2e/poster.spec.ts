@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, openApp, signInAs, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const POSTER = '#/pages/shop/extension/extension'
@@ -142,15 +142,17 @@ test.describe('invitation poster', () => {
   })
 
   test('without a cached configuration there is no QR image, no picture and no indicator', async ({ page }) => {
-    await openSignedIn(page, POSTER)
-    // A reload would refresh the cache at once; open a second copy of the page without it instead.
+    // No reload here: every start refreshes the cache, which would write the configuration back.
+    await openApp(page)
+    await expect.poll(() => page.evaluate(() => !!localStorage.getItem('app:config') && !!localStorage.getItem('app:proxy'))).toBe(true)
+    await signInAs(page)
     await page.evaluate(() => {
       localStorage.removeItem('app:config')
       const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
       const g = app.config.globalProperties
       g.$mRouter.push({ route: g.$mRoutesConfig.shop.extension })
     })
-    await expect(page.locator('.shell-page[data-page="pages/shop/extension/extension"]')).toHaveCount(2)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/extension/extension')
     const view = topPage(page)
     await expect(view.getByText('邀请码 : K7Q2M9')).toBeVisible()
     await expect(view.locator('.extension__qr img')).toHaveCount(0)

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { control } from './control'
 import { handlers } from './handlers'
 import { machineOrders } from './handlers/machine'
+import { sentCode } from './handlers/account'
 import { resetAll, saveAll } from './store'
 import { users } from './users'
 import { installPaymentStandIn } from './payment'
@@ -18,6 +19,8 @@ declare global {
       /** Every order the stand-in has taken, oldest first. */
       orders: () => OrderRow[]
       machineOrders: () => ReturnType<typeof machineOrders.get>
+      /** The last verification code sent to a phone (1 registration, 2 password reset). */
+      sms: typeof sentCode
     }
   }
 }
@@ -32,6 +35,7 @@ export async function startStandIn() {
     save: saveAll,
     orders: () => orders.get().map((o) => ({ ...o })),
     machineOrders: () => machineOrders.get(),
+    sms: sentCode,
   }
   installPaymentStandIn()
 }

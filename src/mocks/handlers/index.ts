@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
+import { accountHandlers } from './account'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
 import { orderHandlers } from './orders'
@@ -10,6 +11,7 @@ import { uploadHandlers } from './upload'
 // Every endpoint group of the stand-in; add a module's handlers here.
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
+  ...accountHandlers,
   ...uploadHandlers,
   ...updateHandlers,
   ...shopHandlers,

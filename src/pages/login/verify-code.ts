@@ -1,0 +1,68 @@
+import { ref } from 'vue'
+import { onUnload, showToast } from '@/shell'
+import { api } from '@/common/api'
+import { logFailure } from '@/common/failure'
+import { req } from '@/common/request'
+import { isOk } from '@/common/types'
+
+const READY = '获取验证码'
+
+/**
+ * The verification-code button of the account screens: ready, sending, then a 60-second
+ * countdown before it takes taps again. The countdown ends with the page.
+ */
+export function useVerifyCode(type: 1 | 2) {
+  const getCodeText = ref(READY)
+  const getCodeisWaiting = ref(false)
+  const code_id = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let closed = false
+
+  function stop() {
+    if (timer !== undefined) clearInterval(timer)
+    timer = undefined
+  }
+
+  function setTimer() {
+    if (closed) return
+    stop()
+    let counter = 60
+    getCodeText.value = '重新获取(60)'
+    timer = setInterval(() => {
+      if (counter > 0) {
+        getCodeText.value = '重新获取(' + counter + ')'
+        counter -= 1
+      } else {
+        stop()
+        getCodeText.value = READY
+        getCodeisWaiting.value = false
+      }
+    }, 1000)
+  }
+
+  /** Asks for a code for a number that has passed its screen's rule. */
+  async function send(mobile: string) {
+    getCodeText.value = '发送中...'
+    getCodeisWaiting.value = true
+    try {
+      const res = await req.ajax({ path: api.common.getverifycode, data: { mobile, type } })
+      if (isOk(res.data)) {
+        code_id.value = 1
+        setTimer()
+        return
+      }
+      showToast({ title: res.data.msg, icon: 'none' })
+    } catch (e) {
+      logFailure('verification code request failed', e)
+    }
+    getCodeText.value = READY
+    getCodeisWaiting.value = false
+  }
+
+  onUnload(() => {
+    closed = true
+    stop()
+  })
+
+  return { getCodeText, getCodeisWaiting, code_id, send }
+}
