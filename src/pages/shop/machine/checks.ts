@@ -1,4 +1,5 @@
 // The order form's rules, kept apart from the screen so they can be read and tested as tables.
+import { isMobile } from '@/common/rules'
 
 export interface MachineGoods {
   goods_id: number | string
@@ -27,8 +28,7 @@ export interface OrderForm {
   img_list: { id: number | string }[]
 }
 
-/** Eleven ASCII digits, "1" first and 3 to 9 second. */
-export const isMobile = (text: string): boolean => /^1[3-9][0-9]{9}$/.test(text)
+export { isMobile }
 
 /** The amount as a decimal read from the start of the text; only a finite number above 0 passes. */
 export function amountOk(text: string): boolean {
