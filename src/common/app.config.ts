@@ -16,7 +16,7 @@ const pages: PageConfig[] = [
   { path: 'pages/center/setting/address', title: '收货地址' },
   { path: 'pages/center/setting/add_address', title: '新建收货地址' },
   { path: 'pages/center/my_market', title: '我的市场' },
-  { path: 'pages/center/order_list/all_order', title: '全部订单' },
+  { path: 'pages/center/order_list/all_order', title: '全部订单', pageScroll: false },
   { path: 'pages/center/order_list/order_detail', title: '订单详情' },
   { path: 'pages/center/order_list/order_buynow', title: '确认订单' },
   { path: 'pages/center/order_list/order_refund', title: '申请退款' },

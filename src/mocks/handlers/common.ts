@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { api } from '@/common/api'
-import { ok, publicEndpoint } from '../http'
+import { endpoint, ok, publicEndpoint } from '../http'
 import { table } from '../store'
 
 export const commonConfig = table('commonConfig', () => ({
@@ -20,6 +20,13 @@ export const agentLevels = table('agentLevels', () => [
   { id: 2, title: '申请市代', des: '市代', initial_fee: '5' },
   { id: 3, title: '申请区代', des: '区代', initial_fee: '2' },
 ])
+
+// The server's lists of texts: cancel reasons, refund reasons and the withdrawal rules.
+export const commonLists = table('commonLists', () => ({
+  quit_order_why: ['我不想买了', '信息填写错误，重新拍', '卖家缺货', '付款遇到问题', '其他原因'],
+  after_why: ['商品与描述不符', '商品质量问题', '少件或漏发', '收到商品破损', '七天无理由退货', '其他原因'],
+  withdraw_sm: ['每月 1 日至 5 日可申请提现', '单笔提现金额不低于最低提现金额', '提现申请 3 个工作日内到账'],
+}))
 
 /** Simple drawn pictures for seeded records: /mock-img/<name>.svg */
 function picture(name: string): string {
@@ -41,6 +48,7 @@ function picture(name: string): string {
 export const commonHandlers = [
   publicEndpoint(api.team.common.commonDate, () => ok(commonConfig.get())),
   publicEndpoint(api.team.index.proxyLit, () => ok(agentLevels.get())),
+  endpoint(api.team.common.common, () => ok(commonLists.get())),
   http.get('*/mock-img/:name', ({ params }) =>
     new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),

@@ -3,6 +3,7 @@ import { addressHandlers } from './addresses'
 import { accountHandlers } from './account'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
+import { orderListHandlers } from './order-list'
 import { orderHandlers } from './orders'
 import { shopHandlers } from './shop'
 import { updateHandlers } from './update'
@@ -18,4 +19,5 @@ export const handlers: HttpHandler[] = [
   ...machineHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...orderListHandlers,
 ]
