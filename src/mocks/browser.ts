@@ -6,6 +6,7 @@ import { resetAll, saveAll } from './store'
 import { users } from './users'
 import { installPaymentStandIn } from './payment'
 import { orders, type OrderRow } from './handlers/orders'
+import { applications } from './handlers/onboarding'
 
 declare global {
   interface Window {
@@ -18,6 +19,8 @@ declare global {
       /** Every order the stand-in has taken, oldest first. */
       orders: () => OrderRow[]
       machineOrders: () => ReturnType<typeof machineOrders.get>
+      /** The merchant applications the stand-in holds. */
+      onboarding: () => ReturnType<typeof applications.get>
     }
   }
 }
@@ -32,6 +35,7 @@ export async function startStandIn() {
     save: saveAll,
     orders: () => orders.get().map((o) => ({ ...o })),
     machineOrders: () => machineOrders.get(),
+    onboarding: () => applications.get().map((a) => ({ ...a })),
   }
   installPaymentStandIn()
 }

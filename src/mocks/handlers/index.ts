@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
+import { onboardingHandlers } from './onboarding'
 import { orderHandlers } from './orders'
 import { shopHandlers } from './shop'
 import { updateHandlers } from './update'
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...machineHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...onboardingHandlers,
 ]
