@@ -7,6 +7,7 @@ import { resetAll, saveAll } from './store'
 import { users } from './users'
 import { installPaymentStandIn } from './payment'
 import { orders, type OrderRow } from './handlers/orders'
+import { applications } from './handlers/onboarding'
 
 declare global {
   interface Window {
@@ -21,6 +22,8 @@ declare global {
       machineOrders: () => ReturnType<typeof machineOrders.get>
       /** The last verification code sent to a phone (1 registration, 2 password reset). */
       sms: typeof sentCode
+      /** The merchant applications the stand-in holds. */
+      onboarding: () => ReturnType<typeof applications.get>
     }
   }
 }
@@ -36,6 +39,7 @@ export async function startStandIn() {
     orders: () => orders.get().map((o) => ({ ...o })),
     machineOrders: () => machineOrders.get(),
     sms: sentCode,
+    onboarding: () => applications.get().map((a) => ({ ...a })),
   }
   installPaymentStandIn()
 }

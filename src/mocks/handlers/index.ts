@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
 import { orderListHandlers } from './order-list'
+import { onboardingHandlers } from './onboarding'
 import { orderHandlers } from './orders'
 import { shopHandlers } from './shop'
 import { updateHandlers } from './update'
@@ -20,4 +21,5 @@ export const handlers: HttpHandler[] = [
   ...addressHandlers,
   ...orderHandlers,
   ...orderListHandlers,
+  ...onboardingHandlers,
 ]
