@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { api } from '@/common/api'
-import { ok, publicEndpoint } from '../http'
+import { endpoint, ok, publicEndpoint } from '../http'
 import { table } from '../store'
 
 export const commonConfig = table('commonConfig', () => ({
@@ -20,6 +20,18 @@ export const agentLevels = table('agentLevels', () => [
   { id: 2, title: '申请市代', des: '市代', initial_fee: '5' },
   { id: 3, title: '申请区代', des: '区代', initial_fee: '2' },
 ])
+
+// The server's lists of texts: cancel reasons, refund reasons and withdrawal rules, for every reader.
+export const commonLists = table('commonLists', () => ({
+  quit_order_why: ['我不想买了', '信息填写错误，重新下单', '商品规格选错了', '卖家缺货', '其他原因'],
+  after_why: ['商品与描述不符', '商品质量问题', '少件/漏发', '收到商品破损', '不想要了', '其他原因'],
+  withdraw_sm: [
+    '单笔提现金额不得低于最少可提现金额',
+    '有发票按开票扣点结算，无发票按不开票扣点结算',
+    '提现申请提交后进入审核，审核通过后3个工作日内到账',
+    '如有疑问请联系客服',
+  ],
+}))
 
 /** Simple drawn pictures for seeded records: /mock-img/<name>.svg */
 function picture(name: string): string {
@@ -41,6 +53,7 @@ function picture(name: string): string {
 export const commonHandlers = [
   publicEndpoint(api.team.common.commonDate, () => ok(commonConfig.get())),
   publicEndpoint(api.team.index.proxyLit, () => ok(agentLevels.get())),
+  endpoint(api.team.common.common, () => ok(commonLists.get())),
   http.get('*/mock-img/:name', ({ params }) =>
     new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),

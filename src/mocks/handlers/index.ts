@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
+import { centerHandlers } from './center'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
 import { orderHandlers } from './orders'
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...machineHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...centerHandlers,
 ]
