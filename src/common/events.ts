@@ -5,6 +5,8 @@ import { getCurrentInstance, onBeforeUnmount } from 'vue'
 export type AppEvents = {
   dataUpdate: { msg: string }
   updataMessage: { msg: string }
+  /** A new avatar: the cropped picture's local path and the uploaded file's path. */
+  upHeadImg: { avatar: string; path: string }
 }
 
 /** The app-wide event bus. */

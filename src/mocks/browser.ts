@@ -8,6 +8,7 @@ import { users } from './users'
 import { installPaymentStandIn } from './payment'
 import { orders, type OrderRow } from './handlers/orders'
 import { applications } from './handlers/onboarding'
+import { financeLog, teams } from './handlers/center'
 
 declare global {
   interface Window {
@@ -24,6 +25,8 @@ declare global {
       sms: typeof sentCode
       /** The merchant applications the stand-in holds. */
       onboarding: () => ReturnType<typeof applications.get>
+      /** The ledger and the teams by user id, for tests that shape them. */
+      center: { financeLog: typeof financeLog; teams: typeof teams }
     }
   }
 }
@@ -40,6 +43,7 @@ export async function startStandIn() {
     machineOrders: () => machineOrders.get(),
     sms: sentCode,
     onboarding: () => applications.get().map((a) => ({ ...a })),
+    center: { financeLog, teams },
   }
   installPaymentStandIn()
 }

@@ -28,8 +28,11 @@ export interface ListPage {
 export interface ListControl {
   /** Starts a pull-down refresh, with its indicator, as if the user had pulled. */
   triggerDownScroll(): void
-  /** Ends a page load with the rows received; without a count, ends only the pull-down. */
-  endSuccess(count?: number): void
+  /**
+   * Ends a page load with the rows received; without a count, ends only the pull-down.
+   * With `total` (all rows on the server) the list ends once that many are loaded.
+   */
+  endSuccess(count?: number, total?: number): void
   /** Ends a pull-down without a count. */
   endDownScroll(): void
   /** Ends the running refresh or page load as failed; the rows shown stay. */

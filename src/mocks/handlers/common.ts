@@ -25,7 +25,12 @@ export const agentLevels = table('agentLevels', () => [
 export const commonLists = table('commonLists', () => ({
   quit_order_why: ['我不想买了', '信息填写错误，重新拍', '卖家缺货', '付款遇到问题', '其他原因'],
   after_why: ['商品与描述不符', '商品质量问题', '少件或漏发', '收到商品破损', '七天无理由退货', '其他原因'],
-  withdraw_sm: ['每月 1 日至 5 日可申请提现', '单笔提现金额不低于最低提现金额', '提现申请 3 个工作日内到账'],
+  withdraw_sm: [
+    '单笔提现金额不得低于最少可提现金额',
+    '有发票按开票扣点结算，无发票按不开票扣点结算',
+    '提现申请提交后进入审核，审核通过后3个工作日内到账',
+    '如有疑问请联系客服',
+  ],
 }))
 
 /** Simple drawn pictures for seeded records: /mock-img/<name>.svg */

@@ -25,6 +25,7 @@ function accept(field: string) {
     if (forced === 'malformed') return new HttpResponse('<html>not json', { headers: { 'Content-Type': 'text/html' } })
     if (forced === 'code0') return HttpResponse.text(JSON.stringify(fail('上传失败')))
     if (forced === 'timeout') await delay('infinite')
+    if (forced === 'offline') return HttpResponse.error()
     const file = form?.get(field)
     if (!(file instanceof Blob) || !file.size) return HttpResponse.text(JSON.stringify(fail('请选择上传文件')))
     if (file.type && !file.type.startsWith('image/')) return HttpResponse.text(JSON.stringify(fail('文件格式不正确')))
