@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
 import { commonHandlers } from './common'
+import { contentHandlers } from './content'
 import { machineHandlers } from './machine'
 import { orderHandlers } from './orders'
 import { shopHandlers } from './shop'
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...machineHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...contentHandlers,
 ]
