@@ -55,9 +55,14 @@ async function injected(id: string): Promise<Response | null> {
 
 type Handler<C> = (ctx: C) => Reply | Promise<Reply>
 
-function make<C>(id: string, isPublic: boolean, handler: Handler<C>): HttpHandler {
+/** Which requests a handler takes; the others pass on to the next handler of the same endpoint. */
+type Accepts = (body: Record<string, string>) => boolean
+
+function make<C>(id: string, isPublic: boolean, handler: Handler<C>, accepts?: Accepts): HttpHandler {
   return http.post(API_PREFIX + id, async ({ request }) => {
-    const body = await readForm(request)
+    // read from a copy when the request may pass on: the next handler reads it again
+    const body = await readForm(accepts ? request.clone() : request)
+    if (accepts && !accepts(body)) return undefined
     control.sent.push({ id, body, headers: headersOf(request) })
     const late = control.takeDelay(id)
     if (late) await delay(late)
@@ -75,7 +80,8 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>): HttpHandle
 /** An endpoint that needs a signed-in user. */
 export const endpoint = (id: string, handler: Handler<Ctx>) => make<Ctx>(id, false, handler)
 /** An endpoint open to everyone; `user` is set when the caller is signed in. */
-export const publicEndpoint = (id: string, handler: Handler<PublicCtx>) => make<PublicCtx>(id, true, handler)
+export const publicEndpoint = (id: string, handler: Handler<PublicCtx>, accepts?: Accepts) =>
+  make<PublicCtx>(id, true, handler, accepts)
 
 /**
  * An endpoint of the second client: signature in the headers, token in "USER-TOKEN";

@@ -31,7 +31,10 @@ function loadPersisted(): Record<string, unknown> {
 }
 
 export function table<T>(name: string, seed: () => T) {
-  if (!tables.has(name)) tables.set(name, { seed } as Table<unknown>)
+  const known = tables.get(name)
+  // Two modules naming one table would share data of two shapes; a reloaded module may name its own again.
+  if (known && known.seed !== seed && String(known.seed) !== String(seed)) throw new Error(`stand-in table "${name}" is defined twice`)
+  if (!known) tables.set(name, { seed } as Table<unknown>)
   const t = tables.get(name) as Table<T>
   return {
     get(): T {

@@ -3,6 +3,7 @@ import { addressHandlers } from './addresses'
 import { accountHandlers } from './account'
 import { centerHandlers } from './center'
 import { commonHandlers } from './common'
+import { contentHandlers } from './content'
 import { machineHandlers } from './machine'
 import { orderListHandlers } from './order-list'
 import { onboardingHandlers } from './onboarding'
@@ -14,6 +15,8 @@ import { uploadHandlers } from './upload'
 // Every endpoint group of the stand-in; add a module's handlers here.
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
+  // articles: the content module answers every type but the registration agreement's
+  ...contentHandlers,
   ...accountHandlers,
   ...uploadHandlers,
   ...updateHandlers,

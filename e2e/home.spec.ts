@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test'
+import { api } from '../src/common/api'
+import { expect, openApp, signInAs, test, topPage } from './fixtures'
+
+const BANNER = api.team.index.banner
+const SUMMARY = api.team.index.getMessage
+
+const sent = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
+const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
+const app = `document.querySelector('#app').__vue_app__.config.globalProperties`
+
+/** Warnings the app wrote; a navigation to a page not in this build shows here. */
+function watchLog(page: Page) {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
+  return lines
+}
+
+/** The app opened `path` (with `query` in the address), or tried to and found no such page in this build. */
+async function expectOpened(page: Page, lines: string[], path: string, query: Record<string, string> = {}) {
+  await expect
+    .poll(() => {
+      const hash = new URL(page.url()).hash
+      if (hash.startsWith('#/' + path)) {
+        const q = Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''))
+        return Object.entries(query).every(([k, v]) => q[k] === v)
+      }
+      return lines.some((l) => l.includes('navigation failed') && l.includes(path))
+    })
+    .toBe(true)
+}
+
+async function openHome(page: Page, mobile?: string) {
+  await openApp(page)
+  if (mobile) {
+    await signInAs(page, mobile)
+    await page.reload()
+    await page.waitForFunction(() => !!window.__standin)
+  }
+  await expect(topPage(page).locator('.home__slide')).toHaveCount(3)
+}
+
+const dot = (page: Page) => topPage(page).locator('.home__cell-dot')
+
+test.describe('home tab', () => {
+  test('signed out: both banner strips, the entries, no summary request, no poll, no dot', async ({ page }) => {
+    await openHome(page)
+    const top = topPage(page)
+    await expect(top.locator('.home__brand')).toHaveText('Brimla')
+    await expect(top.locator('.home__dot')).toHaveCount(3)
+    await expect(top.locator('.home__dot').first()).toHaveClass(/home__dot--on/)
+    await expect(top.locator('.home__ad-slide')).toHaveCount(1)
+    await expect(top.locator('.home__apply')).toContainText('申请代理')
+    await expect(top.locator('.home__apply')).toContainText('点击前往申请代理')
+    await expect(top.locator('.home__cell')).toHaveText(['消息', '入件', '服务'])
+    expect((await sent(page, BANNER)).map((b) => b.type)).toEqual(['2', '3'])
+    await page.waitForTimeout(5600)
+    expect(await sent(page, SUMMARY)).toEqual([])
+    await expect(dot(page)).toHaveCount(0)
+  })
+
+  test('signed out: "消息" opens the centre, "服务" the service hub with page_type 5, "入件" sign-in', async ({ page }) => {
+    const lines = watchLog(page)
+    await openHome(page)
+    await topPage(page).getByText('消息', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/message')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await topPage(page).getByText('入件', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await topPage(page).getByText('服务', { exact: true }).click()
+    await expectOpened(page, lines, 'pages/index/contactCustomer/contactCustomer', { page_type: '5' })
+  })
+
+  test('the agent entry opens the level list', async ({ page }) => {
+    const lines = watchLog(page)
+    await openHome(page)
+    await topPage(page).getByText('点击前往申请代理').click()
+    await expectOpened(page, lines, 'pages/index/applyAgent/applyAgent')
+  })
+
+  test('signed in: the summary is asked at load and every 5 s, and the red dot shows', async ({ page }) => {
+    await openHome(page, '13800000001')
+    await expect(dot(page)).toBeVisible()
+    await expect.poll(async () => (await sent(page, SUMMARY)).length).toBe(1)
+    await expect.poll(async () => (await sent(page, SUMMARY)).length, { timeout: 7000 }).toBe(2)
+  })
+
+  test('once the only unread message is read, the dot goes with the next poll reply', async ({ page }) => {
+    await openHome(page, '13800000002')
+    await expect(dot(page)).toBeVisible()
+    await topPage(page).getByText('消息', { exact: true }).click()
+    await topPage(page).getByRole('tab', { name: /系统消息/ }).click()
+    const unread = topPage(page).locator('.msg-row', { has: page.locator('.msg-row__dot') })
+    await expect(unread).toHaveCount(1)
+    await unread.click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/detail/detail')
+    await page.goBack()
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(dot(page)).toHaveCount(0, { timeout: 7000 })
+  })
+
+  test('after sign-out the poll stops and the dot goes', async ({ page }) => {
+    await openHome(page, '13800000001')
+    await expect(dot(page)).toBeVisible()
+    // what sign-out does: storage cleared, then the home tab
+    await page.evaluate(() => localStorage.removeItem('app:USERINFO'))
+    await topPage(page).getByRole('button', { name: '产品商城' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/shop')
+    await topPage(page).getByRole('button', { name: '首页' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
+    await expect(dot(page)).toHaveCount(0)
+    await clearSent(page)
+    await page.waitForTimeout(5600)
+    expect(await sent(page, SUMMARY)).toEqual([])
+  })
+
+  test('a relaunched home page replaces the old one and its poll: one poll, not one per build', async ({ page }) => {
+    await openHome(page, '13800000001')
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(`(() => { const g = ${app}; g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home }) })()`)
+      await page.waitForTimeout(300)
+    }
+    await expect(page.locator('.shell-page[data-page="pages/index/index"]')).toHaveCount(1)
+    await clearSent(page)
+    await page.waitForTimeout(10_600)
+    expect((await sent(page, SUMMARY)).length).toBe(2)
+  })
+
+  test('a top banner naming the advertiser page opens it with its article, sanitised', async ({ page }) => {
+    await openHome(page)
+    const dots = topPage(page).locator('.home__dot')
+    await expect(dots.nth(1)).toHaveClass(/home__dot--on/, { timeout: 7000 })
+    await topPage(page).locator('.home__carousel').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/advertiser/advertiser')
+    expect(new URL(page.url()).hash).toBe('#/pages/index/advertiser/advertiser?id=3')
+    await expect(topPage(page)).toContainText('品牌方可在设备屏幕投放广告')
+    await expect(page).toHaveTitle('广告商入驻投放')
+    expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined()
+  })
+
+  test('the ad strip opens the route its link names; the login-only one asks a signed-out user to sign in', async ({ page }) => {
+    await openHome(page)
+    await topPage(page).locator('.home__ad-slide').click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
+    expect(new URL(page.url()).hash).toContain('redirectUrl=%2Fpages%2Fcenter%2Fadvertising')
+  })
+
+  test('failed banner requests leave the strips empty and the entries usable', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), BANNER)
+    await page.evaluate(`(() => { const g = ${app}; g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home }) })()`)
+    await expect.poll(async () => (await sent(page, BANNER)).length).toBe(4)
+    await expect(topPage(page).locator('.home__slide')).toHaveCount(0)
+    await expect(topPage(page).locator('.home__dot')).toHaveCount(0)
+    await topPage(page).getByText('消息', { exact: true }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/message')
+  })
+})

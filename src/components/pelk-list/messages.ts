@@ -1,0 +1,37 @@
+import { log } from '@/shell'
+import { api } from '@/common/api'
+import { bus } from '@/common/events'
+import { req } from '@/common/request'
+import { isOk } from '@/common/types'
+
+/** One message as the lists show it. */
+export interface MessageRecord {
+  aid: number | string
+  title: string
+  read_status: number | string
+  create_time?: string
+  content_disc?: string
+  type?: number | string
+  incoming_id?: number | string
+}
+
+/** Kinds as the server files them. */
+export const MESSAGE_KIND = { system: 1, onboarding: 2 } as const
+
+export const messageDown = { auto: false }
+export const messageUp = { auto: true, page: { num: 0, size: 10 }, textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 5, empty: {} }
+
+export const isUnread = (row: MessageRecord) => String(row.read_status) === '0'
+
+/** The list request carries the kind alone, whatever page is asked for. */
+export const fetchMessages = (type: number) => () => req.ajax({ path: api.team.index.messageList, data: { type } })
+
+/** Marks a message read; a success tells every list and the centre to reload. */
+export async function getRead(aid: MessageRecord['aid']): Promise<void> {
+  try {
+    const res = await req.ajax({ path: api.team.index.getRead, data: { aid } })
+    if (isOk(res.data)) bus.emit('updataMessage', { msg: '更新数据' })
+  } catch (e) {
+    log.warn('read mark failed', String((e as { reason?: unknown } | null)?.reason ?? e))
+  }
+}

@@ -1,0 +1,31 @@
+import { router } from '@/common/router'
+import { routes } from '@/common/routes'
+import { api } from '@/common/api'
+import { req } from '@/common/request'
+import { isFlagSet } from '@/common/flag'
+
+/** One article as the lists show it. */
+export interface ArticleListItem {
+  id: number | string
+  title: string
+  img_url?: string
+  create_time?: string
+  click_count?: number | string
+  is_video?: unknown
+  video_url?: string
+}
+
+/** Article categories as the server files them. */
+export const ARTICLE_TYPE = { news: 2, topics: 7 } as const
+
+export const articleDown = { auto: false }
+export const articleUp = { auto: true, page: { num: 0, size: 10 }, textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 2, empty: {} }
+
+export const fetchArticles = (type: number) => (page: number, pageNum: number) =>
+  req.ajax({ path: api.team.index.detail, data: { type, page, pageNum } })
+
+/** Opens an article in the reader; a video as a web page of its address. */
+export function goDetail(row: ArticleListItem) {
+  const query = isFlagSet(row.is_video) ? { id: row.id, page_type: 99, url: row.video_url } : { id: row.id }
+  router.push({ route: routes.index.detail, query })
+}
