@@ -6,6 +6,7 @@ import { resetAll, saveAll } from './store'
 import { users } from './users'
 import { installPaymentStandIn } from './payment'
 import { orders, type OrderRow } from './handlers/orders'
+import { agentStandIn } from './handlers/agent'
 
 declare global {
   interface Window {
@@ -18,6 +19,8 @@ declare global {
       /** Every order the stand-in has taken, oldest first. */
       orders: () => OrderRow[]
       machineOrders: () => ReturnType<typeof machineOrders.get>
+      /** Agent applications, work orders, bank list and questions. */
+      agent: typeof agentStandIn
     }
   }
 }
@@ -32,6 +35,7 @@ export async function startStandIn() {
     save: saveAll,
     orders: () => orders.get().map((o) => ({ ...o })),
     machineOrders: () => machineOrders.get(),
+    agent: agentStandIn,
   }
   installPaymentStandIn()
 }

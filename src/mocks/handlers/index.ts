@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
+import { agentHandlers } from './agent'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
 import { orderHandlers } from './orders'
@@ -10,6 +11,8 @@ import { uploadHandlers } from './upload'
 // Every endpoint group of the stand-in; add a module's handlers here.
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
+  // Before the content module: it answers only the question articles of the shared endpoints.
+  ...agentHandlers,
   ...uploadHandlers,
   ...updateHandlers,
   ...shopHandlers,
