@@ -9,6 +9,7 @@ import { installPaymentStandIn } from './payment'
 import { orders, type OrderRow } from './handlers/orders'
 import { applications } from './handlers/onboarding'
 import { financeLog, teams } from './handlers/center'
+import { agentStandIn } from './handlers/agent'
 
 declare global {
   interface Window {
@@ -27,6 +28,8 @@ declare global {
       onboarding: () => ReturnType<typeof applications.get>
       /** The ledger and the teams by user id, for tests that shape them. */
       center: { financeLog: typeof financeLog; teams: typeof teams }
+      /** Agent applications, work orders, bank list and questions. */
+      agent: typeof agentStandIn
     }
   }
 }
@@ -44,6 +47,7 @@ export async function startStandIn() {
     sms: sentCode,
     onboarding: () => applications.get().map((a) => ({ ...a })),
     center: { financeLog, teams },
+    agent: agentStandIn,
   }
   installPaymentStandIn()
 }

@@ -29,7 +29,8 @@ export interface PublicCtx {
 }
 
 async function readForm(request: Request): Promise<Record<string, string>> {
-  const text = await request.text()
+  // A clone: a handler that passes the request on leaves its body readable for the next one.
+  const text = await request.clone().text()
   const out: Record<string, string> = {}
   for (const [k, v] of new URLSearchParams(text)) out[k] = v
   return out
@@ -55,14 +56,15 @@ async function injected(id: string): Promise<Response | null> {
 
 type Handler<C> = (ctx: C) => Reply | Promise<Reply>
 
-/** Which requests a handler takes; the others pass on to the next handler of the same endpoint. */
-type Accepts = (body: Record<string, string>) => boolean
+export interface EndpointOptions {
+  /** Answers only the requests whose body it accepts; others go on to the next handler of the id. */
+  when?: (body: Record<string, string>) => boolean
+}
 
-function make<C>(id: string, isPublic: boolean, handler: Handler<C>, accepts?: Accepts): HttpHandler {
+function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: EndpointOptions = {}): HttpHandler {
   return http.post(API_PREFIX + id, async ({ request }) => {
-    // read from a copy when the request may pass on: the next handler reads it again
-    const body = await readForm(accepts ? request.clone() : request)
-    if (accepts && !accepts(body)) return undefined
+    const body = await readForm(request)
+    if (options.when && !options.when(body)) return undefined
     control.sent.push({ id, body, headers: headersOf(request) })
     const late = control.takeDelay(id)
     if (late) await delay(late)
@@ -78,10 +80,11 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, accepts?: A
 }
 
 /** An endpoint that needs a signed-in user. */
-export const endpoint = (id: string, handler: Handler<Ctx>) => make<Ctx>(id, false, handler)
+export const endpoint = (id: string, handler: Handler<Ctx>, options?: EndpointOptions) =>
+  make<Ctx>(id, false, handler, options)
 /** An endpoint open to everyone; `user` is set when the caller is signed in. */
-export const publicEndpoint = (id: string, handler: Handler<PublicCtx>, accepts?: Accepts) =>
-  make<PublicCtx>(id, true, handler, accepts)
+export const publicEndpoint = (id: string, handler: Handler<PublicCtx>, options?: EndpointOptions) =>
+  make<PublicCtx>(id, true, handler, options)
 
 /**
  * An endpoint of the second client: signature in the headers, token in "USER-TOKEN";

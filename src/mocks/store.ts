@@ -52,7 +52,8 @@ export function table<T>(name: string, seed: () => T) {
 
 export function saveAll() {
   if (!canPersist()) return
-  const out: Record<string, unknown> = {}
+  // Tables this page has not read yet keep what an earlier page saved.
+  const out: Record<string, unknown> = { ...loadPersisted() }
   for (const [name, t] of tables) if (t.value !== undefined) out[name] = t.value
   try {
     sessionStorage.setItem(KEY, JSON.stringify(out))

@@ -37,6 +37,14 @@ export function setStorageSync(key: string, value: unknown): boolean {
   }
 }
 
+/** The asynchronous write: resolves once stored, rejects when the store refused. */
+export function setStorage(opts: { key: string; data: unknown }): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // Later in the event loop, as a platform's asynchronous write completes.
+    setTimeout(() => (setStorageSync(opts.key, opts.data) ? resolve() : reject(new Error('storage write failed'))), 0)
+  })
+}
+
 export function removeStorageSync(key: string): boolean {
   try {
     store()?.removeItem(PREFIX + key)

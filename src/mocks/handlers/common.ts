@@ -15,10 +15,56 @@ export const commonConfig = table('commonConfig', () => ({
   least_money_str: { title: '提现金额', value: '100,500,1000,2000' },
 }))
 
-export const agentLevels = table('agentLevels', () => [
-  { id: 1, title: '申请省代', des: '省代', initial_fee: '10' },
-  { id: 2, title: '申请市代', des: '市代', initial_fee: '5' },
-  { id: 3, title: '申请区代', des: '区代', initial_fee: '2' },
+export interface AgentLevelRow {
+  id: number
+  title: string
+  des: string
+  /** Joining fee in units of ten thousand yuan. */
+  initial_fee: string
+  promotion: string
+  introduction: string
+  advantage: { advantage_name: string }[]
+}
+
+const benefits = (names: string) => names.split(' ').map((advantage_name) => ({ advantage_name }))
+
+export const agentLevels = table<AgentLevelRow[]>('agentLevels', () => [
+  {
+    id: 1,
+    title: '申请省代',
+    des: '省代',
+    initial_fee: '10',
+    promotion: '50000',
+    introduction: '省级代理负责全省范围内的渠道拓展与服务商管理，享受全省设备销售及流水分润。',
+    advantage: benefits('区域保护 设备折扣 流水分润 广告收益 团队奖励 培训支持 物料支持 专属客服 优先供货 年度分红'),
+  },
+  {
+    id: 2,
+    title: '申请市代',
+    des: '市代',
+    initial_fee: '5',
+    promotion: '20000',
+    introduction: '市级代理负责本市范围内的商户拓展与售后服务，享受本市设备销售及流水分润。',
+    advantage: benefits('区域保护 设备折扣 流水分润 广告收益 团队奖励 培训支持 物料支持'),
+  },
+  {
+    id: 3,
+    title: '申请区代',
+    des: '区代',
+    initial_fee: '2',
+    promotion: '8000',
+    introduction: '区县代理负责本区县商户的设备铺设与日常维护，享受设备销售及流水分润。',
+    advantage: benefits('设备折扣 流水分润 广告收益 培训支持 物料支持'),
+  },
+  {
+    id: 4,
+    title: '合伙人',
+    des: '合伙人',
+    initial_fee: '0.5',
+    promotion: '2000',
+    introduction: '合伙人可推荐商户使用刷脸支付设备，按推荐成交的设备与流水获得奖励。',
+    advantage: benefits('推荐奖励 流水分润 培训支持'),
+  },
 ])
 
 // The server's lists of texts: cancel reasons, refund reasons and the withdrawal rules.
@@ -52,7 +98,7 @@ function picture(name: string): string {
 
 export const commonHandlers = [
   publicEndpoint(api.team.common.commonDate, () => ok(commonConfig.get())),
-  publicEndpoint(api.team.index.proxyLit, () => ok(agentLevels.get())),
+  publicEndpoint(api.team.index.proxyLit, () => ok(agentLevels.get().map(({ id, title, des }) => ({ id, title, des })))),
   endpoint(api.team.common.common, () => ok(commonLists.get())),
   http.get('*/mock-img/:name', ({ params }) =>
     new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),

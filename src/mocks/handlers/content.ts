@@ -181,7 +181,7 @@ export const contentHandlers = [
       const rows = articles.get().filter((a) => String(a.type) === String(body.type ?? ''))
       return ok({ list: page(rows, body, 'pageNum').map(listItem) })
     },
-    (body) => String(body.type ?? '') !== AGREEMENT_TYPE,
+    { when: (body) => String(body.type ?? '') !== AGREEMENT_TYPE },
   ),
   publicEndpoint(api.team.index.sDetail, ({ body }) => {
     const a = articles.get().find((x) => String(x.id) === String(body.id ?? ''))

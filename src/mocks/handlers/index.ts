@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
 import { accountHandlers } from './account'
 import { centerHandlers } from './center'
+import { agentHandlers } from './agent'
 import { commonHandlers } from './common'
 import { contentHandlers } from './content'
 import { machineHandlers } from './machine'
@@ -15,7 +16,8 @@ import { uploadHandlers } from './upload'
 // Every endpoint group of the stand-in; add a module's handlers here.
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
-  // articles: the content module answers every type but the registration agreement's
+  // articles: the questions first, then every type but the registration agreement's, then that one
+  ...agentHandlers,
   ...contentHandlers,
   ...accountHandlers,
   ...uploadHandlers,
