@@ -4,12 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToVar } from './scripts/postcss-rpx.ts'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
+import { standInPages } from './scripts/standin-pages.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
     preloadEntryPage('src/pages/index/index.vue'),
+    standInPages(),
   ],
   css: { postcss: { plugins: [rpxToVar()] } },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

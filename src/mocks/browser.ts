@@ -15,8 +15,12 @@ declare global {
       users: typeof users
       /** Keeps the stand-in's data as it is now across a reload (e.g. a token set by a test). */
       save: typeof saveAll
-      /** Every order the stand-in has taken, oldest first. */
+      /** Every order the stand-in has taken (the seeded ones left out), oldest first. */
       orders: () => OrderRow[]
+      /** One order by id, seeded ones included. */
+      order: (aid: number) => OrderRow | undefined
+      /** Changes fields of an order and keeps the change across a reload. */
+      patchOrder: (aid: number, fields: Partial<OrderRow>) => void
       machineOrders: () => ReturnType<typeof machineOrders.get>
     }
   }
@@ -30,7 +34,13 @@ export async function startStandIn() {
     reset: resetAll,
     users,
     save: saveAll,
-    orders: () => orders.get().map((o) => ({ ...o })),
+    orders: () => orders.get().filter((o) => !o.seeded).map((o) => ({ ...o })),
+    order: (aid: number) => structuredClone(orders.get().find((o) => o.aid === aid)),
+    patchOrder: (aid: number, fields: Partial<OrderRow>) => {
+      const o = orders.get().find((x) => x.aid === aid)
+      if (o) Object.assign(o, fields)
+      saveAll()
+    },
     machineOrders: () => machineOrders.get(),
   }
   installPaymentStandIn()

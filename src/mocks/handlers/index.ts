@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
+import { afterSalesHandlers } from './after-sales'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
 import { orderHandlers } from './orders'
@@ -16,4 +17,5 @@ export const handlers: HttpHandler[] = [
   ...machineHandlers,
   ...addressHandlers,
   ...orderHandlers,
+  ...afterSalesHandlers,
 ]
