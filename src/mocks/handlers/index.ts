@@ -1,6 +1,7 @@
 import type { HttpHandler } from 'msw'
 import { addressHandlers } from './addresses'
 import { accountHandlers } from './account'
+import { afterSalesHandlers } from './after-sales'
 import { commonHandlers } from './common'
 import { machineHandlers } from './machine'
 import { orderListHandlers } from './order-list'
@@ -22,4 +23,5 @@ export const handlers: HttpHandler[] = [
   ...orderHandlers,
   ...orderListHandlers,
   ...onboardingHandlers,
+  ...afterSalesHandlers,
 ]

@@ -147,7 +147,8 @@ export function ensureHistory(userId: number) {
 
 function ownOrders(userId: number): ListedOrderRow[] {
   ensureHistory(userId)
-  return (orders.get() as ListedOrderRow[]).filter((o) => o.user_id === userId && !o.deleted)
+  // The after-sales seed (ids below 100) serves the detail and refund screens only.
+  return (orders.get() as ListedOrderRow[]).filter((o) => o.user_id === userId && !o.deleted && !o.seeded)
 }
 
 function findOwn(userId: number, aid: string | undefined): ListedOrderRow | undefined {

@@ -2,6 +2,7 @@ import { api } from '@/common/api'
 import { endpoint, fail, ok } from '../http'
 import { nextId, saveAll, table } from '../store'
 import { addressesOf, defaultAddressOf } from './addresses'
+import { seedOrders } from './order-seed'
 import { goods } from './shop'
 
 export interface OrderRow {
@@ -29,6 +30,25 @@ export interface OrderRow {
   pay_type: number
   pay_time: string
   create_time: number
+  /** Carrier code and tracking number, once shipped. */
+  shopping_code?: string
+  shopping_ordersn?: string
+  /** The refund application, while there is one (handlers/after-sales.ts). */
+  after?: AfterSaleRow
+  /** Part of the seed, not taken by the stand-in. */
+  seeded?: boolean
+}
+
+export interface AfterSaleRow {
+  /** 0 waiting for the seller, 1 refunded, 2 refused. */
+  after_status: number
+  after_why: string
+  after_sm: string
+  after_img: { id: string; path: string }[]
+  /** 0 not shipped, 1 not received, 2 received. */
+  shopping_status: number
+  /** The order's state before the application, restored when it is withdrawn. */
+  prev_status: number
 }
 
 interface PaymentRow {
@@ -38,7 +58,7 @@ interface PaymentRow {
   settled: boolean
 }
 
-export const orders = table<OrderRow[]>('orders', () => [])
+export const orders = table<OrderRow[]>('orders', seedOrders)
 const payments = table<PaymentRow[]>('payments', () => [])
 
 const yuan = (cents: number) => cents / 100
