@@ -24,7 +24,7 @@ export const agentLevels = table('agentLevels', () => [
 // The server's lists of texts: cancel reasons, refund reasons and the withdrawal rules.
 export const commonLists = table('commonLists', () => ({
   quit_order_why: ['我不想买了', '信息填写错误，重新拍', '卖家缺货', '付款遇到问题', '其他原因'],
-  after_why: ['商品与描述不符', '商品质量问题', '少件或漏发', '收到商品破损', '七天无理由退货', '其他原因'],
+  after_why: ['商品质量问题', '与描述不符', '少件/漏发', '不想要了', '其他'],
   withdraw_sm: ['每月 1 日至 5 日可申请提现', '单笔提现金额不低于最低提现金额', '提现申请 3 个工作日内到账'],
 }))
 
