@@ -342,3 +342,75 @@ test.describe('logistics', () => {
     await expect(topPage(page).locator('.uni-none')).toBeVisible()
   })
 })
+
+test.describe('one order from the list to its refund and back', () => {
+  const ALL = 'pages/center/order_list/all_order'
+  const slide = (page: Page, i: number) => topPage(page).locator(`.all-order__slide[data-slide="${i}"]`)
+  const card = (page: Page, i: number, aid: number) => slide(page, i).locator(`.order-card[data-aid="${aid}"]`)
+  const tab = (page: Page, title: string) => topPage(page).locator('.navTabBox .longItem', { hasText: title }).click()
+
+  test('list → detail → refund application → 售后 → refund progress → withdrawal', async ({ page }) => {
+    await push(page, 'allOrder', { page_type: 1 })
+    await onPage(page, ALL)
+    const sn = (await order(page, 2)).order_sn
+    const listed = card(page, 0, 2)
+    await expect(listed.locator('.order-card__sn')).toHaveText(`订单编号 : ${sn}`)
+    await expect(listed.locator('.order-card__status')).toHaveText('待发货')
+    await expect(listed.locator('.order-card__btn')).toHaveText(['提醒发货', '申请退款'])
+
+    // the order the list shows is the order the detail shows
+    await listed.locator('.order-card__goods').click()
+    await onPage(page, DETAIL)
+    const detail = topPage(page)
+    await expect(detail.locator('.order-detail__state')).toHaveText('订单待发货')
+    await expect(detail.locator('[data-row="order-sn"]')).toContainText(sn)
+    await expect(detail.locator('.order-goods__name')).toHaveText('刷脸设备 2 号')
+    await detail.locator('.shell-nav__back').click()
+    await onPage(page, ALL)
+
+    await card(page, 0, 2).getByRole('button', { name: '申请退款' }).click()
+    await onPage(page, REFUND)
+    const form = topPage(page)
+    await expect(form.locator('.order-goods__name')).toHaveText('刷脸设备 2 号')
+    await form.locator('[data-row="reason"]').click()
+    await page.locator('.refund-sheet').getByText('不想要了').click()
+    await page.locator('.refund-sheet').getByRole('button', { name: '确认' }).click()
+    await form.locator('textarea').fill('拍错了型号')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.refund__add').click()
+    await (await chooser).setFiles(pictures(1))
+    await expect(form.locator('.refund__photo')).toHaveCount(1)
+    await form.getByRole('button', { name: '提 交' }).click()
+    await expect(toast(page)).toHaveText('申请退款成功')
+    await onPage(page, ALL)
+
+    // the lists reloaded: the order left 待发货 and is under 售后 with its progress
+    await tab(page, '待发货')
+    await expect(slide(page, 2).locator('.order-card').first()).toBeVisible()
+    await expect(card(page, 2, 2)).toHaveCount(0)
+    await tab(page, '售后')
+    const returning = card(page, 4, 2)
+    await expect(returning.locator('.order-card__status')).toHaveText('退货中')
+    await expect(returning.locator('.order-card__btn')).toHaveText(['退款进度'])
+
+    await returning.getByRole('button', { name: '退款进度' }).click()
+    await onPage(page, PROGRESS)
+    const view = topPage(page)
+    await expect(view.locator('.already-refund__state')).toHaveText('申请退款中')
+    await expect(view.locator('[data-row="why"]')).toHaveText('退货原因不想要了')
+    await expect(view.locator('[data-row="goods-state"]')).toHaveText('货物状态商品未发货')
+    await expect(view.locator('.already-refund__photo')).toHaveCount(1)
+    await view.getByRole('button', { name: '撤销申请' }).click()
+    await expect(toast(page)).toHaveText('撤销成功')
+    await onPage(page, ALL)
+
+    // withdrawn: gone from 售后, back under 待发货 with its actions
+    await expect(card(page, 4, 2)).toHaveCount(0)
+    await tab(page, '待发货')
+    await expect(card(page, 2, 2).locator('.order-card__btn')).toHaveText(['提醒发货', '申请退款'])
+    expect(await order(page, 2)).toMatchObject({ show_status: 1 })
+    expect((await order(page, 2)).after).toBeUndefined()
+    expect((await sentTo(page, C.orderAfter)).map((b) => b.aid)).toEqual(['2'])
+    expect((await sentTo(page, C.cancelAfter)).map((b) => b.aid)).toEqual(['2'])
+  })
+})

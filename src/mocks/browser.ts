@@ -19,6 +19,8 @@ declare global {
       save: typeof saveAll
       /** Every order the stand-in has taken (the seeded ones left out), oldest first. */
       orders: () => OrderRow[]
+      /** Every order of one user, the seeded and the deleted ones included, in the table's order. */
+      ordersOf: (userId: number) => OrderRow[]
       /** One order by id, seeded ones included. */
       order: (aid: number) => OrderRow | undefined
       /** Changes fields of an order and keeps the change across a reload. */
@@ -41,6 +43,7 @@ export async function startStandIn() {
     users,
     save: saveAll,
     orders: () => orders.get().filter((o) => !o.seeded).map((o) => ({ ...o })),
+    ordersOf: (userId: number) => orders.get().filter((o) => o.user_id === userId).map((o) => structuredClone(o)),
     order: (aid: number) => structuredClone(orders.get().find((o) => o.aid === aid)),
     patchOrder: (aid: number, fields: Partial<OrderRow>) => {
       const o = orders.get().find((x) => x.aid === aid)

@@ -3,9 +3,10 @@ import { api } from '@/common/api'
 import { endpoint, fail, ok } from '../http'
 import { TRACKING_PAGE_HEADERS, trackingPage } from '../tracking-page'
 import { commonLists } from './common'
-import { orders, type OrderRow } from './orders'
+import { goodsState, ownOrder, STATUS, type OrderRow } from './orders'
 
-// Order detail, refund application and its withdrawal, on the orders of handlers/orders.ts.
+// Order detail, refund application and its withdrawal, on the orders of handlers/orders.ts;
+// the application lives in the order's `after`, which the order lists read too.
 
 const MAX_DESCRIPTION = 800
 
@@ -14,14 +15,6 @@ export function amount(cents: number): string {
   const sign = cents < 0 ? '-' : ''
   const c = Math.abs(Math.round(cents))
   return `${sign}${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
-}
-
-/** Goods state for a refund, from the order's state when none was recorded. */
-function shoppingStatus(o: OrderRow): number {
-  if (o.after) return o.after.shopping_status
-  if (o.show_status === 2) return 1
-  if (o.show_status === 1) return 0
-  return 2
 }
 
 function detailOf(o: OrderRow) {
@@ -53,31 +46,27 @@ function detailOf(o: OrderRow) {
     after_why: a?.after_why ?? '',
     after_sm: a?.after_sm ?? '',
     after_img: a ? a.after_img.map(({ id, path }) => ({ id, path })) : [],
-    shopping_status: shoppingStatus(o),
+    shopping_status: goodsState(o),
   }
 }
-
-const ownOrder = (aid: string | undefined, userId: number) =>
-  orders.get().find((o) => String(o.aid) === String(aid ?? '') && o.user_id === userId)
 
 /** Why the order takes no refund application now, or null. */
 function refusesRefund(o: OrderRow): string | null {
   if (o.after?.after_status === 0) return '退款申请正在处理中，请勿重复提交'
   if (o.after?.after_status === 1) return '该订单已退款'
-  if (o.show_status === 0) return '订单未支付，不能申请退款'
-  if (o.show_status === 4) return '订单已取消，不能申请退款'
+  if (o.show_status === STATUS.unpaid) return '订单未支付，不能申请退款'
+  if (o.show_status === STATUS.cancelled) return '订单已取消，不能申请退款'
   return null
 }
 
 export const afterSalesHandlers = [
   endpoint(api.team.center.orderDetail, ({ body, user }) => {
-    const o = ownOrder(body.aid, user.id)
+    const o = ownOrder(user.id, body.aid)
     return o ? ok(detailOf(o)) : fail('订单不存在')
   }),
 
-
   endpoint(api.team.center.orderAfter, ({ body, user }) => {
-    const o = ownOrder(body.aid, user.id)
+    const o = ownOrder(user.id, body.aid)
     if (!o) return fail('订单不存在')
     const refused = refusesRefund(o)
     if (refused) return fail(refused)
@@ -93,15 +82,15 @@ export const afterSalesHandlers = [
       after_why: why,
       after_sm: sm,
       after_img: ids.map((id) => ({ id, path: `/mock-upload/${id}` })),
-      shopping_status: shoppingStatus({ ...o, after: undefined }),
+      shopping_status: goodsState({ ...o, after: undefined }),
       prev_status: o.show_status,
     }
-    o.show_status = 3
+    o.show_status = STATUS.returning
     return ok([], '申请成功')
   }),
 
   endpoint(api.team.center.cancelAfter, ({ body, user }) => {
-    const o = ownOrder(body.aid, user.id)
+    const o = ownOrder(user.id, body.aid)
     if (!o) return fail('订单不存在')
     if (!o.after) return fail('该订单没有退款申请')
     if (o.after.after_status !== 0) return fail('退款申请已处理，不能撤销')
