@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToVar } from './scripts/postcss-rpx.ts'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 import { vantIconFontFile } from './scripts/vant-icon-font.ts'
+import { standInPages } from './scripts/standin-pages.ts'
 
 export default defineConfig({
   plugins: [
@@ -12,6 +13,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
     preloadEntryPage('src/pages/index/index.vue'),
     vantIconFontFile(),
+    standInPages(),
   ],
   css: { postcss: { plugins: [rpxToVar()] } },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

@@ -15,7 +15,9 @@ interface Row {
   goods_total_cents: number
   shopping_cents: number
   payable_cents: number
-  after_status?: number
+  shopping_code?: string
+  shopping_ordersn?: string
+  after?: { after_status: number }
   quit_why?: string
   deleted?: boolean
 }
@@ -66,7 +68,8 @@ const popup = (page: Page, name: string) => page.locator(`.van-popup[data-popup=
 const activeTab = (page: Page) => topPage(page).locator('.navTabBox .active')
 const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
-const rows = (page: Page) => page.evaluate(() => window.__standin!.orders() as unknown as Row[])
+/** The signed-in agent's orders as the stand-in holds them, the seeded ones included. */
+const rows = (page: Page) => page.evaluate(() => window.__standin!.ordersOf(7) as unknown as Row[])
 const rowsIn = async (page: Page, status: number) => (await rows(page)).filter((r) => r.show_status === status && !r.deleted)
 const money = (cents: number) => (cents / 100).toFixed(2)
 
@@ -324,8 +327,8 @@ test.describe('all orders', () => {
     await card(page, 0, shipped.aid).getByRole('button', { name: '查看物流' }).click()
     await expectOpened(page, 'pages/center/order_list/order_physical', {
       order_id: String(shipped.aid),
-      shopping_code: 'shunfeng',
-      shopping_ordersn: `SF${1000000000 + shipped.aid}`,
+      shopping_code: shipped.shopping_code!,
+      shopping_ordersn: shipped.shopping_ordersn!,
     })
     await reopen(page)
     await expect(cards(page, 0)).toHaveCount(10)
@@ -358,6 +361,6 @@ test.describe('all orders', () => {
     await expect(slide(page, 2).locator('.paged-list__empty')).toContainText('~ 暂无相关数据 ~')
     await expect(slide(page, 2).locator('.paged-list__empty img')).toHaveAttribute('src', '/static/none.jpg')
     await expect(slide(page, 2).getByText('没有更多数据了')).toHaveCount(0)
-    await expect(cards(page, 0)).toHaveCount(2)
+    await expect(cards(page, 0)).toHaveCount(4)
   })
 })

@@ -129,7 +129,7 @@ test.describe('school tab', () => {
     const origin = new URL(page.url()).origin
     const videoUrl = `${origin}/static/video/play.html?v=202&t=${encodeURIComponent('视频')}`
     await expect(frame).toHaveAttribute('src', videoUrl)
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-presentation')
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-presentation')
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
     await expect(page.frameLocator('iframe').getByText('刷脸学堂 · 视频课程')).toBeVisible()
     // the page inside cannot reach the app

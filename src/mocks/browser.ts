@@ -19,8 +19,14 @@ declare global {
       users: typeof users
       /** Keeps the stand-in's data as it is now across a reload (e.g. a token set by a test). */
       save: typeof saveAll
-      /** Every order the stand-in has taken, oldest first. */
+      /** Every order the stand-in has taken (the seeded ones left out), oldest first. */
       orders: () => OrderRow[]
+      /** Every order of one user, the seeded and the deleted ones included, in the table's order. */
+      ordersOf: (userId: number) => OrderRow[]
+      /** One order by id, seeded ones included. */
+      order: (aid: number) => OrderRow | undefined
+      /** Changes fields of an order and keeps the change across a reload. */
+      patchOrder: (aid: number, fields: Partial<OrderRow>) => void
       machineOrders: () => ReturnType<typeof machineOrders.get>
       /** The last verification code sent to a phone (1 registration, 2 password reset). */
       sms: typeof sentCode
@@ -42,7 +48,14 @@ export async function startStandIn() {
     reset: resetAll,
     users,
     save: saveAll,
-    orders: () => orders.get().map((o) => ({ ...o })),
+    orders: () => orders.get().filter((o) => !o.seeded).map((o) => ({ ...o })),
+    ordersOf: (userId: number) => orders.get().filter((o) => o.user_id === userId).map((o) => structuredClone(o)),
+    order: (aid: number) => structuredClone(orders.get().find((o) => o.aid === aid)),
+    patchOrder: (aid: number, fields: Partial<OrderRow>) => {
+      const o = orders.get().find((x) => x.aid === aid)
+      if (o) Object.assign(o, fields)
+      saveAll()
+    },
     machineOrders: () => machineOrders.get(),
     sms: sentCode,
     onboarding: () => applications.get().map((a) => ({ ...a })),

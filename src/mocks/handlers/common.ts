@@ -70,7 +70,7 @@ export const agentLevels = table<AgentLevelRow[]>('agentLevels', () => [
 // The server's lists of texts: cancel reasons, refund reasons and the withdrawal rules.
 export const commonLists = table('commonLists', () => ({
   quit_order_why: ['我不想买了', '信息填写错误，重新拍', '卖家缺货', '付款遇到问题', '其他原因'],
-  after_why: ['商品与描述不符', '商品质量问题', '少件或漏发', '收到商品破损', '七天无理由退货', '其他原因'],
+  after_why: ['商品质量问题', '与描述不符', '少件/漏发', '不想要了', '其他'],
   withdraw_sm: [
     '单笔提现金额不得低于最少可提现金额',
     '有发票按开票扣点结算，无发票按不开票扣点结算',

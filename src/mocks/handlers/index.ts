@@ -3,6 +3,7 @@ import { addressHandlers } from './addresses'
 import { accountHandlers } from './account'
 import { centerHandlers } from './center'
 import { agentHandlers } from './agent'
+import { afterSalesHandlers } from './after-sales'
 import { commonHandlers } from './common'
 import { contentHandlers } from './content'
 import { machineHandlers } from './machine'
@@ -29,4 +30,5 @@ export const handlers: HttpHandler[] = [
   ...orderListHandlers,
   ...onboardingHandlers,
   ...centerHandlers,
+  ...afterSalesHandlers,
 ]

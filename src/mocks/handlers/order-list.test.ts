@@ -5,7 +5,6 @@ import { req } from '@/common/request'
 import { wireRequestClient } from '@/common/startup'
 import { publicRecord, users } from '../users'
 import { orders } from './orders'
-import type { ListedOrderRow } from './order-list'
 
 const C = api.team.center
 
@@ -26,7 +25,7 @@ async function call(path: string, data: Record<string, unknown>) {
   return (await req.ajax<{ list: Item[] }>({ path, data })).data
 }
 const list = async (type: number, page = 1, page_size = 10) => (await call(C.orderList, { type, page, page_size })).data.list
-const rowOf = (aid: number) => (orders.get() as ListedOrderRow[]).find((o) => o.aid === aid)!
+const rowOf = (aid: number) => orders.get().find((o) => o.aid === aid)!
 
 beforeEach(() => signIn(7))
 
@@ -82,5 +81,47 @@ describe('stand-in order list', () => {
     expect(rowOf(unpaid.aid).quit_why).toBe('卖家缺货')
     const lists = await call(api.team.common.common, {})
     expect(lists.data).toMatchObject({ quit_order_why: expect.arrayContaining(['卖家缺货']), after_why: expect.any(Array) })
+  })
+})
+
+describe('the lists and the after-sales endpoints share one order', () => {
+  const types = (i: Item | undefined) => i?.button.map((b) => b.type)
+  const inList = async (type: number, aid: number) => (await list(type, 1, 20)).find((i) => i.aid === aid)
+
+  it('a listed order is the order of the detail', async () => {
+    const all = (await call(C.orderList, { type: 0, page: 1, page_size: 20 })).data.list as unknown as Record<string, unknown>[]
+    for (const item of all) {
+      const detail = (await call(C.orderDetail, { aid: item.aid })).data as unknown as Record<string, unknown>
+      for (const k of ['order_sn', 'show_status', 'goods_name', 'price', 'order_money', 'payable_money', 'shopping_ordersn'])
+        expect([item.aid, k, detail[k]]).toEqual([item.aid, k, item[k]])
+    }
+  })
+
+  it('an application moves the order to 售后 with its progress; withdrawing it brings the order back', async () => {
+    expect(types(await inList(2, 2))).toEqual(['remind', 'refund'])
+    expect(await inList(4, 2)).toBeUndefined()
+    const apply = { aid: 2, after_why: '不想要了', after_sm: '拍错了', after_img: '41' }
+    expect((await call(C.orderAfter, apply)).code).toBe(1)
+    expect(types(await inList(4, 2))).toEqual(['alreadyRefund'])
+    expect(await inList(2, 2)).toBeUndefined()
+    expect((await call(C.orderDetail, { aid: 2 })).data).toMatchObject({ show_status: 3, after_status: 0, after_why: '不想要了' })
+
+    expect((await call(C.cancelAfter, { aid: 2 })).code).toBe(1)
+    expect(await inList(4, 2)).toBeUndefined()
+    expect(types(await inList(2, 2))).toEqual(['remind', 'refund'])
+  })
+
+  it('a refunded order stays under 售后; a refused application leaves the order to its state', async () => {
+    expect(types(await inList(4, 5))).toEqual(['alreadyRefund', 'del'])
+    expect(await inList(4, 6)).toBeUndefined()
+    expect(types(await inList(3, 6))).toEqual(['physical', 'refund', 'affirm'])
+    expect((await call(C.orderDetail, { aid: 6 })).data).toMatchObject({ after_status: 2 })
+  })
+
+  it('a deleted order has no detail and takes no application', async () => {
+    const done = (await list(0, 1, 20)).find((i) => i.show_status === 4)!
+    expect((await call(C.delOrder, { aid: done.aid })).code).toBe(1)
+    expect(await call(C.orderDetail, { aid: done.aid })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(C.cancelAfter, { aid: done.aid })).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 })

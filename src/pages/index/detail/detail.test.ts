@@ -70,7 +70,8 @@ describe('article reader', () => {
     expect(sentIds()).toEqual([])
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe(url)
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-presentation')
+    // a page of another origin keeps its own origin; only the app's own pages run opaque
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-presentation allow-same-origin')
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
     expect(w.find('.reader').exists()).toBe(false)
   })
