@@ -1,0 +1,32 @@
+import { appConfig } from '../src/common/app.config'
+import { expect, openApp, signInAs, test, topPage } from './fixtures'
+
+// Every page of the app opens by its address for a signed-in agent without a script error.
+const QUERY: Record<string, string> = {
+  'pages/shop/detail/detail': '?id=101',
+  'pages/shop/result/result': '?page_type=2',
+  'pages/center/order_list/order_detail': '?aid=2',
+  'pages/center/order_list/order_refund': '?aid=2',
+  'pages/center/order_list/order_alreadyRefund': '?aid=4',
+  'pages/center/order_list/order_physical': '?aid=3',
+  'pages/center/order_list/order_payway': '?aid=1&payNum=10',
+  'pages/index/detail/detail': '?id=3',
+  'pages/index/advertiser/advertiser': '?id=3',
+  'pages/index/applyDetail/applyDetail': '?id=1',
+  'pages/center/incomingSubmit/incomingSubmit': '?page_type=1',
+  'pages/center/money': '?page_type=1&num=5',
+}
+
+for (const { path } of appConfig.pages) {
+  test(`${path} opens without a script error`, async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await openApp(page)
+    await signInAs(page)
+    await page.goto(`/#/${path}${QUERY[path] ?? ''}`)
+    await page.reload()
+    await expect(topPage(page)).toHaveAttribute('data-page', path)
+    await page.waitForTimeout(500)
+    expect(errors).toEqual([])
+  })
+}
