@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, onPage, openApp, sentTo, test, topPage } from './fixtures'
 
 const LOGIN = api.user.user_name_login
 const CODE = api.common.getverifycode
@@ -13,9 +13,7 @@ const loading = (page: Page) => page.locator('.shell-loading:visible')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).click()
 const title = (page: Page) => topPage(page).locator('.shell-nav__title')
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 
-const sent = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 const failNext = (page: Page, id: string, kind: 'http500' | 'timeout' | 'code0', times = 1) =>
   page.evaluate(([i, k, n]) => window.__standin!.control.fail(i as string, k as 'http500', n as number), [id, kind, times] as const)
 const sms = (page: Page, mobile: string, type: 1 | 2) => page.evaluate(([m, t]) => window.__standin!.sms(m, t), [mobile, type] as const)
@@ -71,7 +69,7 @@ test.describe('sign-in', () => {
     expect(record).not.toHaveProperty('password')
     expect(record).not.toHaveProperty('left_over')
 
-    const [body] = await sent(page, LOGIN)
+    const [body] = await sentTo(page, LOGIN)
     const deviceId = await page.evaluate(() => localStorage.getItem('shell:device-id'))
     expect(body).toMatchObject({ mobile: '13800000001', password: 'abc123', uuid: deviceId, user_id: '0', 'USER-TOKEN': '0' })
     expect(deviceId).toBeTruthy()
@@ -103,7 +101,7 @@ test.describe('sign-in', () => {
       await openApp(page, '#/pages/login/login')
       await signIn(page, mobile, password)
       await expect(toast(page)).toHaveText(message)
-      expect(await sent(page, LOGIN)).toEqual([])
+      expect(await sentTo(page, LOGIN)).toEqual([])
     })
   }
 
@@ -113,7 +111,7 @@ test.describe('sign-in', () => {
     await openApp(page, '#/pages/login/login')
     await failNext(page, LOGIN, 'http500')
     await signIn(page, '13800000001', 'abc123')
-    await expect.poll(() => sent(page, LOGIN)).toHaveLength(1)
+    await expect.poll(() => sentTo(page, LOGIN)).toHaveLength(1)
     await expect(loading(page)).toHaveCount(0)
     await page.waitForTimeout(300)
     await expect(toast(page)).toHaveCount(0)
@@ -180,7 +178,7 @@ test.describe('registration', () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500))
     await button.click()
     await expect(button).toHaveText('重新获取(60)')
-    expect(await sent(page, CODE)).toEqual([expect.objectContaining({ mobile: MOBILE, type: '1' })])
+    expect(await sentTo(page, CODE)).toEqual([expect.objectContaining({ mobile: MOBILE, type: '1' })])
 
     // taps while counting only close the keyboard
     await button.click()
@@ -196,7 +194,7 @@ test.describe('registration', () => {
     await expect(button).toHaveText('重新获取(1)')
     await page.clock.runFor(1000)
     await expect(button).toHaveText('获取验证码')
-    expect(await sent(page, CODE)).toHaveLength(1)
+    expect(await sentTo(page, CODE)).toHaveLength(1)
 
     const code = (await sms(page, MOBILE, 1))!
     await field(page, '请输入验证码').fill(code)
@@ -204,7 +202,7 @@ test.describe('registration', () => {
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('注册成功')
     await expect(page.locator('.shell-toast.van-toast--success')).toBeVisible()
-    expect(await sent(page, REGISTER)).toEqual([
+    expect(await sentTo(page, REGISTER)).toEqual([
       expect.objectContaining({ mobile: MOBILE, type: '1', code, password: 'new123', invite_code: '' }),
     ])
     // a second tap after success sends nothing
@@ -221,7 +219,7 @@ test.describe('registration', () => {
     await page.clock.resume()
     // relaunched: no earlier page to go back to
     await expect(page.locator('.shell-page')).toHaveCount(1)
-    expect(await sent(page, REGISTER)).toHaveLength(1)
+    expect(await sentTo(page, REGISTER)).toHaveLength(1)
 
     await signIn(page, MOBILE, 'new123')
     await onPage(page, 'pages/index/index')
@@ -261,7 +259,7 @@ test.describe('registration', () => {
     await expect(topPage(page).getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('未勾选用户注册协议')
-    expect(await sent(page, REGISTER)).toEqual([])
+    expect(await sentTo(page, REGISTER)).toEqual([])
 
     await topPage(page).getByRole('checkbox').click()
     await tap(page, '立即注册')
@@ -276,7 +274,7 @@ test.describe('registration', () => {
     await onPage(page, 'pages/login/register')
     await expect(field(page, '请输入手机号')).toHaveValue('13800000001')
     await expect(field(page, '请设置密码（6~12位）')).toHaveValue('abc123')
-    expect(await sent(page, REGISTER)).toHaveLength(2)
+    expect(await sentTo(page, REGISTER)).toHaveLength(2)
   })
 
   test('a failed code request makes the button ready again without a message', async ({ page }) => {
@@ -284,7 +282,7 @@ test.describe('registration', () => {
     await failNext(page, CODE, 'http500')
     await field(page, '请输入手机号').fill(MOBILE)
     await topPage(page).locator('.field__code').click()
-    await expect.poll(() => sent(page, CODE)).toHaveLength(1)
+    await expect.poll(() => sentTo(page, CODE)).toHaveLength(1)
     await expect(topPage(page).locator('.field__code')).toHaveText('获取验证码')
     await expect(toast(page)).toHaveCount(0)
     await tap(page, '立即注册')
@@ -303,8 +301,8 @@ test.describe('registration agreement', () => {
     await expect(body.locator('strong')).toHaveText('Brimla商城')
     await expect(body.locator('p b').first()).toHaveText('一、账号注册')
     await expect(body.locator('br')).toHaveCount(2)
-    expect(await sent(page, ARTICLE)).toEqual([expect.objectContaining({ type: '12' })])
-    expect(await sent(page, ARTICLE).then((b) => Object.keys(b[0]).some((k) => /page|limit/.test(k)))).toBe(false)
+    expect(await sentTo(page, ARTICLE)).toEqual([expect.objectContaining({ type: '12' })])
+    expect(await sentTo(page, ARTICLE).then((b) => Object.keys(b[0]).some((k) => /page|limit/.test(k)))).toBe(false)
 
     // the picture is kept and fails to load, so a kept onerror would have run by now
     const img = body.locator('img')
@@ -322,7 +320,7 @@ test.describe('registration agreement', () => {
     // nothing is cached: opening it again asks again
     await topPage(page).getByText('《用户注册协议》').click()
     await expect(topPage(page).locator('.rich-text strong')).toHaveText('Brimla商城')
-    expect(await sent(page, ARTICLE)).toHaveLength(2)
+    expect(await sentTo(page, ARTICLE)).toHaveLength(2)
   })
 
   for (const kind of ['code0', 'http500'] as const) {
@@ -331,7 +329,7 @@ test.describe('registration agreement', () => {
       await failNext(page, ARTICLE, kind)
       await topPage(page).getByText('《用户注册协议》').click()
       await onPage(page, 'pages/login/agreement')
-      await expect.poll(() => sent(page, ARTICLE)).toHaveLength(1)
+      await expect.poll(() => sentTo(page, ARTICLE)).toHaveLength(1)
       await page.waitForTimeout(300)
       await expect(topPage(page).locator('.rich-text')).toBeEmpty()
       await expect(toast(page)).toHaveCount(0)
@@ -358,7 +356,7 @@ test.describe('password reset', () => {
 
     await button.click()
     await expect(button).toHaveText(/重新获取\((60|59)\)/)
-    expect(await sent(page, CODE)).toEqual([expect.objectContaining({ mobile: '13800000002', type: '2' })])
+    expect(await sentTo(page, CODE)).toEqual([expect.objectContaining({ mobile: '13800000002', type: '2' })])
     await field(page, '请输入验证码').fill('')
     await tap(page, '重置密码')
     await expect(toast(page)).toHaveText('请输入验证码')
@@ -367,7 +365,7 @@ test.describe('password reset', () => {
     await tap(page, '重置密码')
     await expect(toast(page)).toHaveText('重置密码成功，请重新登录！')
     await expect(page.locator('.shell-toast.van-toast--success')).toBeVisible()
-    expect(await sent(page, RESET)).toEqual([expect.objectContaining({ mobile: '13800000002', password: 'xyz789' })])
+    expect(await sentTo(page, RESET)).toEqual([expect.objectContaining({ mobile: '13800000002', password: 'xyz789' })])
     await onPage(page, 'pages/login/login')
     // pushed: the reset screen stays below
     await expect(page.locator('.shell-page[data-page="pages/login/resetpassword"]')).toHaveCount(1)
@@ -392,7 +390,7 @@ test.describe('password reset', () => {
     await field(page, '请输入验证码').fill((await sms(page, '13800000001', 2))!)
     await tap(page, '重置密码')
     await expect(toast(page)).toHaveText('密码须为6-12位字母和数字的组合')
-    expect(await sent(page, RESET)).toEqual([expect.objectContaining({ password: '' })])
+    expect(await sentTo(page, RESET)).toEqual([expect.objectContaining({ password: '' })])
     await onPage(page, 'pages/login/resetpassword')
     expect(await stored(page)).toMatchObject({ user_token: 'kept' })
   })
@@ -433,7 +431,7 @@ test.describe('repeat taps', () => {
       await tap(page, f.button)
       await tap(page, f.button)
       await page.waitForTimeout(300)
-      expect(await sent(page, f.id)).toHaveLength(1)
+      expect(await sentTo(page, f.id)).toHaveLength(1)
     })
   }
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, onPage, openApp, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = api.team.center
 const COMMON = api.team.common.common
@@ -16,9 +16,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
 
 const toast = (page: Page) => page.locator('.van-toast__text')
-const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 const order = (page: Page, aid: number) => page.evaluate((a) => window.__standin!.order(a)!, aid)
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 /** Two taps in the same moment, before any reply can arrive. */
 const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
 

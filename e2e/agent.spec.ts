@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, onPage, openApp, sentTo, tapBack, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -14,11 +14,8 @@ const CONTACT = 'pages/index/contactInfonation/contactInfonation'
 const FAN = '13800000002'
 
 const toast = (page: Page) => page.locator('.van-toast__text')
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 const stackDepth = (page: Page) => page.locator('.shell-page').count()
 const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
-const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
 function watchConsole(page: Page): string[] {
   const lines: string[] = []

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, openApp, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -66,8 +66,6 @@ const card = (page: Page, i: number, aid: number) => slide(page, i).locator(`.or
 const toast = (page: Page) => page.locator('.van-toast__text')
 const popup = (page: Page, name: string) => page.locator(`.van-popup[data-popup="${name}"]`)
 const activeTab = (page: Page) => topPage(page).locator('.navTabBox .active')
-const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
-const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 /** The signed-in agent's orders as the stand-in holds them, the seeded ones included. */
 const rows = (page: Page) => page.evaluate(() => window.__standin!.ordersOf(7) as unknown as Row[])
 const rowsIn = async (page: Page, status: number) => (await rows(page)).filter((r) => r.show_status === status && !r.deleted)

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, openApp, sentTo, signInAs, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
 const toast = (page: Page) => page.locator('.shell-toast')
 const loading = (page: Page) => page.locator('.shell-loading')
-const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 const failNext = (page: Page, id: string, kind: string, times = 1) =>
   page.evaluate(([i, k, n]) => window.__standin!.control.fail(i as string, k as 'code0', n as number), [id, kind, times] as const)
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))

@@ -28,3 +28,31 @@ export async function signInAs(page: Page, mobile = '13800000001') {
 
 export const test = base
 export { expect }
+
+/** Bodies of the requests the stand-in received for endpoint `id`. */
+export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
+export const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
+
+export const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+export const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
+
+/** Warnings the app wrote; a navigation to a page not in this build shows here. */
+export function watchLog(page: Page) {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
+  return lines
+}
+
+/** The app opened `path` (with `query` in the address), or tried to and found no such page in this build. */
+export async function expectOpened(page: Page, lines: string[], path: string, query: Record<string, string> = {}) {
+  await expect
+    .poll(() => {
+      const hash = new URL(page.url()).hash
+      if (hash.startsWith('#/' + path)) {
+        const q = Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''))
+        return Object.entries(query).every(([k, v]) => q[k] === v)
+      }
+      return lines.some((l) => l.includes('navigation failed') && l.includes(path))
+    })
+    .toBe(true)
+}

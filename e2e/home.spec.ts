@@ -1,34 +1,11 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, expectOpened, openApp, sentTo, signInAs, test, topPage, watchLog } from './fixtures'
 
 const BANNER = api.team.index.banner
 const SUMMARY = api.team.index.getMessage
 
-const sent = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
-const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 const app = `document.querySelector('#app').__vue_app__.config.globalProperties`
-
-/** Warnings the app wrote; a navigation to a page not in this build shows here. */
-function watchLog(page: Page) {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
-  return lines
-}
-
-/** The app opened `path` (with `query` in the address), or tried to and found no such page in this build. */
-async function expectOpened(page: Page, lines: string[], path: string, query: Record<string, string> = {}) {
-  await expect
-    .poll(() => {
-      const hash = new URL(page.url()).hash
-      if (hash.startsWith('#/' + path)) {
-        const q = Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''))
-        return Object.entries(query).every(([k, v]) => q[k] === v)
-      }
-      return lines.some((l) => l.includes('navigation failed') && l.includes(path))
-    })
-    .toBe(true)
-}
 
 async function openHome(page: Page, mobile?: string) {
   await openApp(page)
@@ -53,9 +30,9 @@ test.describe('home tab', () => {
     await expect(top.locator('.home__apply')).toContainText('申请代理')
     await expect(top.locator('.home__apply')).toContainText('点击前往申请代理')
     await expect(top.locator('.home__cell')).toHaveText(['消息', '入件', '服务'])
-    expect((await sent(page, BANNER)).map((b) => b.type)).toEqual(['2', '3'])
+    expect((await sentTo(page, BANNER)).map((b) => b.type)).toEqual(['2', '3'])
     await page.waitForTimeout(5600)
-    expect(await sent(page, SUMMARY)).toEqual([])
+    expect(await sentTo(page, SUMMARY)).toEqual([])
     await expect(dot(page)).toHaveCount(0)
   })
 
@@ -84,8 +61,8 @@ test.describe('home tab', () => {
   test('signed in: the summary is asked at load and every 5 s, and the red dot shows', async ({ page }) => {
     await openHome(page, '13800000001')
     await expect(dot(page)).toBeVisible()
-    await expect.poll(async () => (await sent(page, SUMMARY)).length).toBe(1)
-    await expect.poll(async () => (await sent(page, SUMMARY)).length, { timeout: 7000 }).toBe(2)
+    await expect.poll(async () => (await sentTo(page, SUMMARY)).length).toBe(1)
+    await expect.poll(async () => (await sentTo(page, SUMMARY)).length, { timeout: 7000 }).toBe(2)
   })
 
   test('once the only unread message is read, the dot goes with the next poll reply', async ({ page }) => {
@@ -115,7 +92,7 @@ test.describe('home tab', () => {
     await expect(dot(page)).toHaveCount(0)
     await clearSent(page)
     await page.waitForTimeout(5600)
-    expect(await sent(page, SUMMARY)).toEqual([])
+    expect(await sentTo(page, SUMMARY)).toEqual([])
   })
 
   test('a relaunched home page replaces the old one and its poll: one poll, not one per build', async ({ page }) => {
@@ -127,7 +104,7 @@ test.describe('home tab', () => {
     await expect(page.locator('.shell-page[data-page="pages/index/index"]')).toHaveCount(1)
     await clearSent(page)
     await page.waitForTimeout(10_600)
-    expect((await sent(page, SUMMARY)).length).toBe(2)
+    expect((await sentTo(page, SUMMARY)).length).toBe(2)
   })
 
   test('a top banner naming the advertiser page opens it with its article, sanitised', async ({ page }) => {
@@ -153,7 +130,7 @@ test.describe('home tab', () => {
     await openApp(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), BANNER)
     await page.evaluate(`(() => { const g = ${app}; g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home }) })()`)
-    await expect.poll(async () => (await sent(page, BANNER)).length).toBe(4)
+    await expect.poll(async () => (await sentTo(page, BANNER)).length).toBe(4)
     await expect(topPage(page).locator('.home__slide')).toHaveCount(0)
     await expect(topPage(page).locator('.home__dot')).toHaveCount(0)
     await topPage(page).getByText('消息', { exact: true }).click()

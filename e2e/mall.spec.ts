@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, openApp, signInAs, test, topPage } from './fixtures'
 
 const SHOPLIST = api.team.shop.shoplist
 const DETAIL = api.team.shop.goodsDetail
@@ -13,7 +13,6 @@ const goodsAsked = (page: Page) =>
     SHOPLIST,
   ) as Promise<GoodsAsk[]>
 
-const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 const ask = (goods_type: number, pageNum: number, pagesize = 10): GoodsAsk => ({ goods_type: String(goods_type), page: String(pageNum), pagesize: String(pagesize) })
 
 const pagerPage = (page: Page, index: number) => topPage(page).locator('.shop__page').nth(index)

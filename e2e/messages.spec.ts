@@ -1,36 +1,15 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, expectOpened, openApp, sentTo, signInAs, test, topPage, watchLog } from './fixtures'
 
 const LIST = api.team.index.messageList
 const READ = api.team.index.getRead
 const SUMMARY = api.team.index.getMessage
 const BASE = ['user_id', 'USER-TOKEN', 'appid', 'signaturenonce', 'signature', 'timestamp']
 
-const sent = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
-const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 /** The kinds the lists asked for since the last clear (a list may ask a further page too). */
-const kindsAsked = async (page: Page) => [...new Set((await sent(page, LIST)).map((b) => b.type))].sort()
-const askedOfKind = async (page: Page, type: string) => (await sent(page, LIST)).filter((b) => b.type === type).length
-
-function watchLog(page: Page) {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
-  return lines
-}
-
-async function expectOpened(page: Page, lines: string[], path: string, query: Record<string, string> = {}) {
-  await expect
-    .poll(() => {
-      const hash = new URL(page.url()).hash
-      if (hash.startsWith('#/' + path)) {
-        const q = Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? ''))
-        return Object.entries(query).every(([k, v]) => q[k] === v)
-      }
-      return lines.some((l) => l.includes('navigation failed') && l.includes(path))
-    })
-    .toBe(true)
-}
+const kindsAsked = async (page: Page) => [...new Set((await sentTo(page, LIST)).map((b) => b.type))].sort()
+const askedOfKind = async (page: Page, type: string) => (await sentTo(page, LIST)).filter((b) => b.type === type).length
 
 /** The centre as the home tab opens it: pushed above the home page. */
 async function openCentre(page: Page, mobile?: string) {
@@ -60,7 +39,7 @@ test.describe('message centre', () => {
     // the long text keeps to two lines
     const text = rows(page, 0).nth(1).locator('.msg-row__text')
     expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
-    const asked = await sent(page, LIST)
+    const asked = await sentTo(page, LIST)
     expect([...new Set(asked.map((b) => b.type))].sort()).toEqual(['1', '2'])
     // the list request carries the kind alone
     for (const body of asked) expect(Object.keys(body).filter((k) => !BASE.includes(k))).toEqual(['type'])
@@ -73,10 +52,10 @@ test.describe('message centre', () => {
     await clearSent(page)
     await rows(page, 0).first().click()
     await expectOpened(page, lines, 'pages/center/incomingSubmit/incomingSubmit', { page_type: '2', update: '0', id: '57' })
-    await expect.poll(() => sent(page, READ)).toEqual([expect.objectContaining({ aid: '501' })])
+    await expect.poll(() => sentTo(page, READ)).toEqual([expect.objectContaining({ aid: '501' })])
     // both lists reload from page 1 and the counts are asked again
     await expect.poll(() => kindsAsked(page)).toEqual(['1', '2'])
-    await expect.poll(async () => (await sent(page, SUMMARY)).length).toBeGreaterThanOrEqual(1)
+    await expect.poll(async () => (await sentTo(page, SUMMARY)).length).toBeGreaterThanOrEqual(1)
     if (new URL(page.url()).hash.includes('incomingSubmit')) await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/message')
     await expect(unread(page, 0)).toHaveCount(1)
@@ -105,7 +84,7 @@ test.describe('message centre', () => {
     await expect(unread(page, 1)).toHaveCount(2)
     await clearSent(page)
     await rows(page, 1).first().click()
-    await expect.poll(async () => (await sent(page, READ)).length).toBe(1)
+    await expect.poll(async () => (await sentTo(page, READ)).length).toBe(1)
     await expect.poll(() => kindsAsked(page)).toEqual(['1', '2'])
   })
 
@@ -162,10 +141,10 @@ test.describe('message centre', () => {
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), READ)
     await clearSent(page)
     await rows(page, 1).first().click()
-    await expect.poll(async () => (await sent(page, READ)).length).toBe(1)
+    await expect.poll(async () => (await sentTo(page, READ)).length).toBe(1)
     await page.goBack()
     await page.waitForTimeout(500)
-    expect(await sent(page, LIST)).toEqual([])
+    expect(await sentTo(page, LIST)).toEqual([])
     await expect(unread(page, 1)).toHaveCount(3)
   })
 
@@ -187,6 +166,6 @@ test.describe('message centre', () => {
     await page.waitForTimeout(500)
     expect(await askedOfKind(page, '2')).toBe(1)
     // the open centre asks once (the home poll may tick once meanwhile); closed centres ask nothing
-    expect((await sent(page, SUMMARY)).length).toBeLessThanOrEqual(2)
+    expect((await sentTo(page, SUMMARY)).length).toBeLessThanOrEqual(2)
   })
 })

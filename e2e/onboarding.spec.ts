@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, test, topPage } from './fixtures'
+import { clearSent, expect, sentTo, test, topPage, watchLog } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -9,8 +9,6 @@ const LIST_ID = api.team.index.incomingList
 const SUBMIT_ID = api.team.center.wChat
 const UPLOAD_ID = api.common.upload
 
-const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
-const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 const failNext = (page: Page, id: string, kind: 'http500' | 'code0' | 'malformed', times = 1) =>
   page.evaluate(([i, k, t]) => window.__standin!.control.fail(i as string, k as 'code0', t as number), [id, kind, times] as const)
 
@@ -23,13 +21,6 @@ const field = (page: Page, name: string) => topPage(page).locator(`[data-field="
 const frame = (page: Page, n: number) => topPage(page).locator(`[data-slot="${n}"] .frame`)
 const submit = (page: Page) => topPage(page).locator('.submit-bar__btn')
 const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color)
-
-/** Warnings the app wrote; a navigation to a page not in this build shows here. */
-function watchLog(page: Page) {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
-  return lines
-}
 
 async function drag(page: Page, target: Locator, dx: number, dy: number) {
   const box = (await target.boundingBox())!

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, onPage, openApp, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const BUYNOW = 'pages/center/order_list/order_buynow'
@@ -41,9 +41,7 @@ async function reopen(page: Page, hash: string) {
 }
 
 const toast = (page: Page) => page.locator('.van-toast__text')
-const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 const orders = (page: Page) => page.evaluate(() => window.__standin!.orders())
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 /** Two taps in the same moment, before any reply can arrive. */
 const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
 const cents = (text: string) => Math.round(Number(text.replace(/[^0-9.]/g, '')) * 100)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, test, topPage } from './fixtures'
+import { clearSent, expect, openApp, sentTo, test, topPage } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -12,8 +12,6 @@ const asked = (page: Page) =>
     DETAIL,
   ) as Promise<Ask[]>
 const ask = (type: number, p: number, pageNum = 10): Ask => ({ type: String(type), page: String(p), pageNum: String(pageNum) })
-const sent = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
-const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 
 const pane = (page: Page, i: number) => topPage(page).locator('.school__page').nth(i)
 const cards = (page: Page) => pane(page, 0).locator('.subject-card')
@@ -114,7 +112,7 @@ test.describe('school tab', () => {
     expect(new URL(page.url()).hash).toBe('#/pages/index/detail/detail?id=201')
     await expect(topPage(page).locator('.reader__title')).toHaveText(/^刷脸支付入门/)
     await expect(topPage(page).locator('.reader__content img').first()).toBeVisible()
-    expect(await sent(page, SDETAIL)).toEqual([expect.objectContaining({ id: '201' })])
+    expect(await sentTo(page, SDETAIL)).toEqual([expect.objectContaining({ id: '201' })])
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined()
     await page.goBack()
     await expect(cards(page)).toHaveCount(10)
@@ -135,7 +133,7 @@ test.describe('school tab', () => {
     // the page inside cannot reach the app
     expect(await page.frames()[1]!.evaluate(() => { try { return String(window.parent.localStorage.length) } catch { return 'blocked' } })).toBe('blocked')
     await expect(topPage(page).locator('.reader')).toHaveCount(0)
-    expect(await sent(page, SDETAIL)).toEqual([])
+    expect(await sentTo(page, SDETAIL)).toEqual([])
   })
 
   test('the reader refuses a web view of anything but http(s)', async ({ page }) => {
@@ -161,7 +159,7 @@ test.describe('school tab', () => {
     await page.evaluate(`(() => { const g = document.querySelector('#app').__vue_app__.config.globalProperties
       g.$mRouter.push({ route: g.$mRoutesConfig.index.advertiser, query: { id: 3 } }) })()`)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/advertiser/advertiser')
-    await expect.poll(async () => (await sent(page, SDETAIL)).length).toBe(1)
+    await expect.poll(async () => (await sentTo(page, SDETAIL)).length).toBe(1)
     await expect(topPage(page).locator('.advertiser')).toHaveText('')
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, onPage, openApp, sentTo, tapBack, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -10,9 +10,6 @@ const FAQ = 'pages/index/normalProblem/normalProblem'
 const RESULT = 'pages/shop/result/result'
 
 const toast = (page: Page) => page.locator('.van-toast__text')
-const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
-const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
-const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
 /** Records the router's pushes instead of performing them (for targets built elsewhere). */
 async function recordPushes(page: Page) {

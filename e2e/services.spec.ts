@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, openApp, sentTo, signInAs, test, topPage } from './fixtures'
 
 // The stand-in settings the build was made with, read here to check signatures independently.
 const env = Object.fromEntries(
@@ -16,7 +15,6 @@ const COMMON_DATE = 'v1/5da805cd5391c'
 const PROXY_LIT = 'v1/5da8229369c94'
 const BASE_FIELDS = ['user_id', 'USER-TOKEN', 'appid', 'signaturenonce', 'signature', 'timestamp']
 
-const sent = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 
 /** The query of the page the address bar shows. */
 function hashQuery(url: string) {
@@ -51,9 +49,9 @@ test.describe('app-wide services', () => {
 
   test("the home tab's requests carry the base fields and a signature the stand-in accepts", async ({ page }) => {
     await openApp(page)
-    await expect.poll(async () => (await sent(page, PROXY_LIT)).length).toBe(1)
-    const [config] = await sent(page, COMMON_DATE)
-    const [proxy] = await sent(page, PROXY_LIT)
+    await expect.poll(async () => (await sentTo(page, PROXY_LIT)).length).toBe(1)
+    const [config] = await sentTo(page, COMMON_DATE)
+    const [proxy] = await sentTo(page, PROXY_LIT)
     for (const body of [config, proxy]) {
       expect(Object.keys(body)).toEqual(BASE_FIELDS)
       expect(body).toMatchObject({ user_id: '0', 'USER-TOKEN': '0', appid: env.VITE_APP_ID })
@@ -68,8 +66,8 @@ test.describe('app-wide services', () => {
     await signInAs(page)
     await page.reload()
     await page.waitForFunction(() => !!window.__standin)
-    await expect.poll(async () => (await sent(page, COMMON_DATE)).length).toBe(1)
-    const [next] = await sent(page, COMMON_DATE)
+    await expect.poll(async () => (await sentTo(page, COMMON_DATE)).length).toBe(1)
+    const [next] = await sentTo(page, COMMON_DATE)
     expect(next).toMatchObject({ user_id: '7', 'USER-TOKEN': 'tok-7' })
     expect(next.signature).not.toBe(config.signature)
   })
