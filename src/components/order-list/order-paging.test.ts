@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { ListControl } from '@/components/paged-list/types'
+import { describe, expect, it } from 'vitest'
+import { fakeListControl } from '@/components/paged-list/fake-control'
 import { useOrderPaging, type OrderQuery } from './order-paging'
 import type { OrderListItem } from './types'
 
@@ -16,19 +16,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 function setup(type = 2) {
   const calls: Call[] = []
   const paging = useOrderPaging(type, (query) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })))
-  // behaves like the app's list control: a pull-down calls down, a restart asks for page 1 at once
-  const list = {
-    num: 0,
-    size: 10,
-    triggerDownScroll: vi.fn(() => paging.downCallback(list)),
-    endSuccess: vi.fn(),
-    endErr: vi.fn(),
-    endDownScroll: vi.fn(),
-    resetUpScroll: vi.fn(() => {
-      list.num = 1
-      paging.upCallback({ num: 1, size: 10 }, list)
-    }),
-  } satisfies ListControl & { num: number }
+  const list = fakeListControl(paging)
   const next = () => {
     list.num += 1
     paging.upCallback({ num: list.num, size: 10 }, list)

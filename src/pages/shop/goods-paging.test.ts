@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { ListControl } from '@/components/paged-list/types'
+import { describe, expect, it } from 'vitest'
+import { fakeListControl } from '@/components/paged-list/fake-control'
 import type { GoodsCard } from '@/components/shop-list/types'
 import { useGoodsPaging, type GoodsQuery } from './goods-paging'
 
@@ -18,22 +18,7 @@ function setup(categories = [{ aid: 'A', name: 'a' }, { aid: 'B', name: 'b' }, {
   const calls: Call[] = []
   const paging = useGoodsPaging((query) => new Promise((resolve, reject) => calls.push({ query, resolve, reject })))
   paging.setCategories(categories)
-  // a list that behaves like the app's list control: a restart asks for page 1 at once
-  const lists = categories.map(() => {
-    const list = {
-      num: 0,
-      size: 10,
-      triggerDownScroll: vi.fn(() => paging.downCallback(list)),
-      endSuccess: vi.fn(),
-      endErr: vi.fn(),
-      endDownScroll: vi.fn(),
-      resetUpScroll: vi.fn(() => {
-        list.num = 1
-        paging.upCallback({ num: 1, size: 10 }, list)
-      }),
-    } satisfies ListControl & { num: number }
-    return list
-  })
+  const lists = categories.map(() => fakeListControl(paging))
   const next = (i: number) => {
     const list = lists[i]!
     list.num += 1
