@@ -37,7 +37,7 @@ function open() {
 afterEach(() => vi.restoreAllMocks())
 
 describe('personal centre', () => {
-  it('taps open their targets by push with the Part of the query they carry', async () => {
+  it('taps open their targets by push with the query they carry', async () => {
     vi.spyOn(req, 'ajax').mockResolvedValue(reply(agent))
     const navs: [NavName, RouteRequest][] = []
     router.beforeEach((nav, to) => navs.push([nav, to]))
