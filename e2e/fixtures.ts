@@ -56,3 +56,14 @@ export async function expectOpened(page: Page, lines: string[], path: string, qu
     })
     .toBe(true)
 }
+
+/** Turns off transitions and animations of what `selector` matches, from the page's first load on. */
+export async function withoutAnimations(page: Page, selector = '*, *::before, *::after') {
+  await page.addInitScript((sel) => {
+    addEventListener('DOMContentLoaded', () => {
+      const s = document.createElement('style')
+      s.textContent = `${sel} { transition-duration: 0s !important; animation-duration: 0s !important; }`
+      document.head.appendChild(s)
+    })
+  }, selector)
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage } from './fixtures'
+import { expect, test, topPage, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const FORM = '#/pages/shop/machine/machine'
@@ -82,13 +82,7 @@ async function fillForm(page: Page) {
 test.describe('machine order form', () => {
   // Dialogs and popups without their animations: the many check messages come and go quickly.
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      addEventListener('DOMContentLoaded', () => {
-        const s = document.createElement('style')
-        s.textContent = '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }'
-        document.head.appendChild(s)
-      })
-    })
+    await withoutAnimations(page)
   })
 
   test('goes from empty through every check to an order with two photos', async ({ page }) => {

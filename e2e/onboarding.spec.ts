@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, sentTo, test, topPage, watchLog } from './fixtures'
+import { clearSent, expect, sentTo, test, topPage, watchLog, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -108,13 +108,7 @@ async function fillText(page: Page) {
 
 test.describe('onboarding lists', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      addEventListener('DOMContentLoaded', () => {
-        const s = document.createElement('style')
-        s.textContent = '.van-toast, .van-dialog, .van-overlay { transition-duration: 0s !important; animation-duration: 0s !important; }'
-        document.head.appendChild(s)
-      })
-    })
+    await withoutAnimations(page, '.van-toast, .van-dialog, .van-overlay')
   })
 
   test('load the three review states with their probes and show each channel state', async ({ page }) => {
@@ -244,13 +238,7 @@ test.describe('onboarding lists', () => {
 
 test.describe('merchant application form', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      addEventListener('DOMContentLoaded', () => {
-        const s = document.createElement('style')
-        s.textContent = '*, *::before, *::after { transition-duration: 0s !important; animation-duration: 0s !important; }'
-        document.head.appendChild(s)
-      })
-    })
+    await withoutAnimations(page)
   })
 
   test('a new direct application goes through every check to the result screen', async ({ page }) => {
