@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -6,17 +6,31 @@ import { rpxToVar } from './scripts/postcss-rpx.ts'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 import { vantIconFontFile } from './scripts/vant-icon-font.ts'
 import { standInPages } from './scripts/standin-pages.ts'
+import { standInWorker } from './scripts/standin-worker.ts'
 
-export default defineConfig({
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
-    preloadEntryPage('src/pages/index/index.vue'),
-    vantIconFontFile(),
-    standInPages(),
-  ],
-  css: { postcss: { plugins: [rpxToVar()] } },
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
-  server: { host: '127.0.0.1' },
+const src = (path: string) => new URL('./src/' + path, import.meta.url).pathname
+
+export default defineConfig(({ mode }) => {
+  // Without a server set the app runs on its embedded stand-in; with one, no stand-in code is built in.
+  const standIn = !loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL?.trim()
+  return {
+    define: { __STAND_IN__: JSON.stringify(standIn) },
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
+      preloadEntryPage('src/pages/index/index.vue', '/static/images/indexBg.png'),
+      vantIconFontFile(),
+      ...(standIn ? [standInWorker(), standInPages()] : []),
+    ],
+    css: { postcss: { plugins: [rpxToVar()] } },
+    resolve: {
+      alias: {
+        '@': src(''),
+        // The stand-in sets and reads no cookies; its mock library's cookie jar would be most of its size.
+        'tough-cookie': src('mocks/no-cookie-jar.ts'),
+      },
+    },
+    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    server: { host: '127.0.0.1' },
+  }
 })

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, openApp, sentTo, signInAs, test, topPage, standInSettled } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -45,7 +45,7 @@ async function reopen(page: Page, pageType: number | string = 1) {
   await page.evaluate(() => history.replaceState(null, '', location.href))
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', ALL)
-  await page.waitForFunction(() => !!window.__standin)
+  await standInSettled(page)
   // Target screens may belong to pages not built yet: record what the router was asked to open.
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__

@@ -1,11 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-/** Waits until the app shell shows a page (the stand-in is up by then). */
+/** Waits until the app shell shows a page, the stand-in is up and the first page's requests are answered. */
 export async function openApp(page: Page, hash = '') {
   await page.goto('/' + hash)
   await expect(page.locator('.shell-page').first()).toBeVisible()
-  await page.waitForFunction(() => !!window.__standin)
+  await standInSettled(page)
 }
+
+/**
+ * The app paints before its stand-in starts, and requests wait for it: a test that tells the stand-in
+ * how to answer waits here first, so the start-up requests are not the ones it meant.
+ */
+export const standInSettled = (page: Page) => page.waitForFunction(() => !!window.__standin && window.__shell?.requestsInFlight() === 0)
 
 /** The visible page of the stack. */
 export const topPage = (page: Page) => page.locator('.shell-page:visible')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, expectOpened, openApp, sentTo, signInAs, test, topPage, watchLog } from './fixtures'
+import { clearSent, expect, expectOpened, openApp, sentTo, signInAs, test, topPage, watchLog, standInSettled } from './fixtures'
 
 const BANNER = api.team.index.banner
 const SUMMARY = api.team.index.getMessage
@@ -12,7 +12,7 @@ async function openHome(page: Page, mobile?: string) {
   if (mobile) {
     await signInAs(page, mobile)
     await page.reload()
-    await page.waitForFunction(() => !!window.__standin)
+    await standInSettled(page)
   }
   await expect(topPage(page).locator('.home__slide')).toHaveCount(3)
 }

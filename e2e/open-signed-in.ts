@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { openApp, signInAs } from './fixtures'
+import { openApp, signInAs, standInSettled } from './fixtures'
 
 /** Signs in, waits for the cached records, then opens the page at `hash` in a fresh load. */
 export async function openSignedIn(page: Page, hash: string, mobile = '13800000001') {
@@ -11,4 +11,5 @@ export async function openSignedIn(page: Page, hash: string, mobile = '138000000
   await page.goto('/' + hash)
   await page.reload()
   await expect(page.locator(`.shell-page[data-page="${hash.replace(/^#\//, '').split('?')[0]}"]`)).toBeVisible()
+  await standInSettled(page)
 }

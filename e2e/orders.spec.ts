@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { expect, onPage, openApp, sentTo, signInAs, test, topPage, standInSettled } from './fixtures'
 
 const C = teamApi.team.center
 const BUYNOW = 'pages/center/order_list/order_buynow'
@@ -37,7 +37,7 @@ async function reopen(page: Page, hash: string) {
   await page.evaluate(() => history.replaceState(null, '', location.href))
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', hash.replace(/^#\//, '').replace(/\?.*$/, ''))
-  await page.waitForFunction(() => !!window.__standin)
+  await standInSettled(page)
 }
 
 const toast = (page: Page) => page.locator('.van-toast__text')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, tapBack, test, topPage } from './fixtures'
+import { expect, onPage, openApp, sentTo, tapBack, test, topPage, standInSettled } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -118,7 +118,7 @@ test.describe('frequently asked questions', () => {
     await page.evaluate(() => window.__standin!.agent.setFaq([]))
     // the stand-in keeps the emptied list across a reload
     await page.reload()
-    await page.waitForFunction(() => !!window.__standin)
+    await standInSettled(page)
     await topPage(page).getByText('帮助文档').click()
     await onPage(page, FAQ)
     await expect(topPage(page).locator('.uni-none')).toContainText('~空空如也~')

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { expect, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { expect, openApp, sentTo, signInAs, test, topPage, standInSettled } from './fixtures'
 
 // The stand-in settings the build was made with, read here to check signatures independently.
 const env = Object.fromEntries(
@@ -65,7 +65,7 @@ test.describe('app-wide services', () => {
     // A record stored by an earlier run identifies every request of the next run from the first one on.
     await signInAs(page)
     await page.reload()
-    await page.waitForFunction(() => !!window.__standin)
+    await standInSettled(page)
     await expect.poll(async () => (await sentTo(page, COMMON_DATE)).length).toBe(1)
     const [next] = await sentTo(page, COMMON_DATE)
     expect(next).toMatchObject({ user_id: '7', 'USER-TOKEN': 'tok-7' })

@@ -68,10 +68,13 @@ test.describe('app shell', () => {
   })
 
   test('shows the splash until the first page has rendered', async ({ page }) => {
+    // Every chunk but the entry script waits: the entry page's code cannot arrive.
+    const html = await (await page.request.get('/')).text()
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)![1]
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    await page.route('**/assets/browser-*.js', async (route) => {
-      await held
+    await page.route('**/assets/*.js', async (route) => {
+      if (!route.request().url().endsWith(entry)) await held
       await route.continue()
     })
     await page.goto('/')

@@ -1,19 +1,35 @@
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
-/** Adds a modulepreload of the entry page's own chunk, so the first paint needs no second round trip. */
-export function preloadEntryPage(pageFile: string): Plugin {
+/**
+ * Lets the browser fetch what the entry page shows first together with the entry: its own chunk and
+ * the chunks it imports (modulepreload), its CSS (the chunk's loader applies it from the cache) and
+ * its largest picture. A file the page already names (the entry script, its stylesheet) is not repeated.
+ */
+export function preloadEntryPage(pageFile: string, picture?: string): Plugin {
   return {
     name: 'preload-entry-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
+      handler(html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const chunk = Object.values(bundle).find(
           (c) => c.type === 'chunk' && !!c.facadeModuleId && c.facadeModuleId.endsWith(pageFile),
         )
         if (!chunk || chunk.type !== 'chunk') return []
-        const files = [chunk.fileName, ...chunk.imports]
-        return files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const }))
+        const named = (file: string) => html.includes(`"/${file}"`)
+        const scripts = [chunk.fileName, ...chunk.imports].filter((f) => !named(f))
+        const styles = new Set<string>()
+        for (const f of [chunk.fileName, ...chunk.imports]) {
+          const c = bundle[f]
+          if (c?.type === 'chunk') for (const css of c.viteMetadata?.importedCss ?? []) if (!named(css)) styles.add(css)
+        }
+        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        return [
+          ...(picture ? [link({ rel: 'preload', as: 'image', href: picture, fetchpriority: 'high' })] : []),
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: '', href: '/' + f })),
+          ...scripts.map((f) => link({ rel: 'modulepreload', crossorigin: '', href: '/' + f })),
+        ]
       },
     },
   }

@@ -2,23 +2,28 @@ import { createApp } from 'vue'
 import './styles/app.css'
 import './styles/iconfont.css'
 import App from './App.vue'
-import { configureStack, log, runApp, startStack } from './shell'
+import { configureStack, holdRequestsUntil, log, prefetchWhenIdle, runApp, startStack } from './shell'
 import { appConfig } from './common/app.config'
 import { appHooks, installServices } from './common/startup'
-import { usesStandIn } from './common/settings'
 import { pageLoaders } from './pages'
 
-async function boot() {
-  // Without a configured server the app talks to its embedded stand-in.
-  if (usesStandIn()) {
-    try {
-      const { startStandIn } = await import('./mocks/browser')
-      await startStandIn()
-    } catch (e) {
-      // The app still starts; its requests then fail as without a network.
+/** The pages a person opens next from the entry page: the other tabs and a product. */
+const NEXT_PAGES = ['pages/shop/shop', 'pages/school/school', 'pages/center/center', 'pages/shop/detail/detail']
+
+function startStandIn(): Promise<void> {
+  return import('./mocks/browser')
+    .then((m) => m.startStandIn())
+    .catch((e) => {
+      // The app runs on; its requests then fail as without a network.
       log.error('stand-in API did not start', e)
-    }
-  }
+    })
+}
+
+async function boot() {
+  // Without a configured server the app talks to its embedded stand-in. It starts beside the first
+  // paint; requests wait for it. A build with a server set contains none of it.
+  const standIn = __STAND_IN__ ? startStandIn() : Promise.resolve()
+  holdRequestsUntil(standIn)
   let config = appConfig
   let loaders = pageLoaders
   if (import.meta.env.MODE === 'e2e') {
@@ -33,6 +38,8 @@ async function boot() {
   // The shell calls onLaunch and onShow before the entry page's own hooks run.
   runApp(appHooks)
   app.mount('#app')
+  // The stand-in first: the entry page's data waits for it.
+  void standIn.then(() => prefetchWhenIdle(NEXT_PAGES.map((p) => loaders[p])))
 }
 
 void boot()

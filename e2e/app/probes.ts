@@ -16,6 +16,8 @@ export interface ShellDriver {
   navigateBack: typeof shell.navigateBack
   /** The page paths on the stack, bottom first. */
   stack: () => string[]
+  /** Requests not yet answered, those still held for the stand-in included. */
+  requestsInFlight: () => number
 }
 
 declare global {
@@ -33,6 +35,7 @@ export function withProbes(config: AppConfig, loaders: Record<string, PageLoader
     switchTab: shell.switchTab,
     navigateBack: shell.navigateBack,
     stack: () => shell.getCurrentPages().map((p) => p.path),
+    requestsInFlight: shell.requestsInFlight,
   }
   return {
     config: { ...config, pages: [...config.pages, ...PROBE_PAGES] },

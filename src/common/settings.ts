@@ -13,8 +13,6 @@ export function apiBaseUrl(): string {
   return `${origin}/mock-api/`
 }
 
-export const usesStandIn = (): boolean => !(env.VITE_API_BASE_URL as string | undefined)?.trim()
-
 export const settings = {
   get appId(): string {
     return String(env.VITE_APP_ID ?? '')

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { server } from '@/mocks/node'
-import { request, setNetworkTimeout, uploadFile } from './http'
+import { downloadFile, holdRequestsUntil, request, setNetworkTimeout, uploadFile } from './http'
 
 const URL_ = 'http://api.test/thing'
 
@@ -121,5 +121,62 @@ describe('uploadFile', () => {
     )
     setNetworkTimeout({ uploadFile: 50 })
     await expect(uploadFile({ url: URL_, file: new Blob(['a']), name: 'file' })).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+  })
+})
+
+describe('holdRequestsUntil', () => {
+  function gate() {
+    let open!: () => void
+    let refuse!: (e: unknown) => void
+    const ready = new Promise<void>((res, rej) => ((open = res), (refuse = rej)))
+    return { ready, open, refuse }
+  }
+  const arrived: string[] = []
+  const listen = () => {
+    arrived.length = 0
+    server.use(
+      http.all(URL_, async ({ request: r }) => {
+        arrived.push(r.method + ' ' + new URL(r.url).search)
+        return HttpResponse.json({ code: 1 })
+      }),
+    )
+  }
+
+  it.each([
+    ['starts', 'open'],
+    ['fails to start', 'refuse'],
+  ] as const)('sends every held request, upload and download in order once the server %s', async (_what, how) => {
+    listen()
+    const g = gate()
+    holdRequestsUntil(g.ready)
+    const tasks = [
+      request({ url: URL_ + '?n=1', method: 'POST' }),
+      uploadFile({ url: URL_ + '?n=2', file: new Blob(['a']), name: 'file' }),
+      downloadFile({ url: URL_ + '?n=3' }),
+    ]
+    await new Promise((r) => setTimeout(r, 30))
+    expect(arrived).toEqual([])
+    if (how === 'open') g.open()
+    else g.refuse(new Error('no worker'))
+    const answers = await Promise.all(tasks)
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200])
+    expect(arrived).toEqual(['POST ?n=1', 'POST ?n=2', 'GET ?n=3'])
+    // Once open, requests go straight out.
+    await request({ url: URL_ + '?n=4' })
+    expect(arrived.at(-1)).toBe('GET ?n=4')
+  })
+
+  it('an abort or a time-out while held ends the request without sending it', async () => {
+    listen()
+    const g = gate()
+    holdRequestsUntil(g.ready)
+    const aborted = request({ url: URL_ + '?n=1', method: 'POST' })
+    aborted.abort()
+    await expect(aborted).rejects.toEqual({ errMsg: 'request:fail abort' })
+    const late = request({ url: URL_ + '?n=2', method: 'POST', timeout: 20 })
+    await expect(late).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    g.open()
+    await new Promise((r) => setTimeout(r, 30))
+    expect(arrived).toEqual([])
   })
 })

@@ -38,6 +38,28 @@ export function setNetworkTimeout(ms: number | Partial<NetworkTimeouts>) {
   Object.assign(timeouts, typeof ms === 'number' ? { request: ms } : ms)
 }
 
+// Requests wait here while the server they talk to is still starting (the embedded stand-in).
+let held: Promise<void> | null = null
+
+/** The hold now in force, if any: network reads outside this module (pictures) wait on it too. */
+export const heldRequests = (): Promise<void> | null => held
+
+let inFlight = 0
+/** Requests, uploads and downloads started and not yet settled, held ones included. */
+export const requestsInFlight = (): number => inFlight
+
+/** Holds every request, upload and download from now on until `ready` settles, then sends them in order. */
+export function holdRequestsUntil(ready: Promise<unknown>) {
+  const gate: Promise<void> = Promise.all([held, ready]).then(
+    () => undefined,
+    () => undefined,
+  )
+  held = gate
+  void gate.then(() => {
+    if (held === gate) held = null
+  })
+}
+
 function headersOf(res: Response): Record<string, string> {
   const h: Record<string, string> = {}
   res.headers.forEach((v, k) => (h[k] = v))
@@ -60,14 +82,20 @@ function run<T>(
     why = 'timeout'
     ctl.abort()
   }, timeout)
-  const p = exec(ctl.signal)
+  // A time-out or an abort while held ends the wait: the request then fails without being sent.
+  const stopped = new Promise<void>((resolve) => ctl.signal.addEventListener('abort', () => resolve(), { once: true }))
+  inFlight += 1
+  const p = (held ? Promise.race([held, stopped]).then(() => exec(ctl.signal)) : exec(ctl.signal))
     .catch((e: unknown) => {
       const fail: HttpFailure = {
         errMsg: ctl.signal.aborted ? `${kind}:fail ${why}` : `${kind}:fail ${e instanceof Error ? e.message : String(e)}`,
       }
       throw fail
     })
-    .finally(() => clearTimeout(timer)) as Task<T>
+    .finally(() => {
+      inFlight -= 1
+      clearTimeout(timer)
+    }) as Task<T>
   p.abort = () => ctl.abort()
   return p
 }

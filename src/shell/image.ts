@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { heldRequests } from './http'
 
 export interface ImageFailure {
   errMsg: string
@@ -76,6 +77,9 @@ function crossOrigin(src: string): boolean {
 
 /** Loads an image; a remote one is asked for with CORS so that a canvas may still export it. */
 export function loadImage(src: string): Promise<HTMLImageElement> {
+  // A picture of the server waits, like a request, until the server is up.
+  const held = /^(blob|data):/i.test(src) ? null : heldRequests()
+  if (held) return held.then(() => loadImage(src))
   return new Promise((resolve, reject) => {
     const img = new Image()
     if (crossOrigin(src)) img.crossOrigin = 'anonymous'
