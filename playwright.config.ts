@@ -1,13 +1,11 @@
 import { defineConfig, devices } from '@playwright/test'
 import { CHROMIUM_FLAGS, findChromium } from './e2e/browser-path.mjs'
+import { API_ORIGIN, PORT, SERVER_BUILD_PORT } from './e2e/ports'
 
-// A worktree of its own can run its browser tests beside another: E2E_PORT moves the server.
-const PORT = Number(process.env.E2E_PORT ?? 4173)
 const executablePath = await findChromium()
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
@@ -16,7 +14,6 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${PORT}`,
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
@@ -24,12 +21,41 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath, args: CHROMIUM_FLAGS },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    // The test build is the production build plus the probe pages of e2e/app, in its own folder.
-    command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-  },
+  projects: [
+    {
+      name: 'phone',
+      testIgnore: 'server-build/**',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${PORT}` },
+    },
+    {
+      // One shared server: its journeys run one after another, each from the seed.
+      name: 'server-build',
+      testMatch: 'server-build/**/*.spec.ts',
+      fullyParallel: false,
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${SERVER_BUILD_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      // The test build is the production build plus the probe pages of e2e/app, in its own folder.
+      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `node scripts/standin-server.mjs`,
+      url: `${API_ORIGIN}/__standin/health`,
+      env: { STANDIN_PORT: new URL(API_ORIGIN).port, STANDIN_ORIGINS: `http://127.0.0.1:${SERVER_BUILD_PORT}` },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --mode e2e --outDir dist-e2e-server && npx vite preview --outDir dist-e2e-server --host 127.0.0.1 --port ${SERVER_BUILD_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${SERVER_BUILD_PORT}`,
+      env: { VITE_API_BASE_URL: `${API_ORIGIN}/mock-api/` },
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
 })

@@ -18,6 +18,8 @@ export interface ShellDriver {
   stack: () => string[]
   /** Requests not yet answered, those still held for the stand-in included. */
   requestsInFlight: () => number
+  /** A build with a server set has no payment sheet: its tests put one in, as a phone's app shell would. */
+  registerPaymentProvider: typeof shell.registerPaymentProvider
 }
 
 declare global {
@@ -36,6 +38,7 @@ export function withProbes(config: AppConfig, loaders: Record<string, PageLoader
     navigateBack: shell.navigateBack,
     stack: () => shell.getCurrentPages().map((p) => p.path),
     requestsInFlight: shell.requestsInFlight,
+    registerPaymentProvider: shell.registerPaymentProvider,
   }
   return {
     config: { ...config, pages: [...config.pages, ...PROBE_PAGES] },
