@@ -38,7 +38,7 @@ export default defineConfig({
   webServer: [
     {
       // The test build is the production build plus the probe pages of e2e/app, in its own folder.
-      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+      command: `npx vite build --mode e2e --outDir dist-e2e --bypass-lock && npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
@@ -51,7 +51,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e-server && npx vite preview --outDir dist-e2e-server --host 127.0.0.1 --port ${SERVER_BUILD_PORT} --strictPort --bypass-lock`,
+      command: `npx vite build --mode e2e --outDir dist-e2e-server --bypass-lock && npx vite preview --outDir dist-e2e-server --host 127.0.0.1 --port ${SERVER_BUILD_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${SERVER_BUILD_PORT}`,
       env: { VITE_API_BASE_URL: `${API_ORIGIN}/mock-api/` },
       reuseExistingServer: !process.env.CI,

@@ -1,46 +1,35 @@
-// Prints what the entry page needs before it shows, from a fresh production build (gzip):
-// the entry chunk, the home page chunk and the shared chunks they import, and their CSS.
-// The stand-in API loads as its own chunk only when no server is set, so it is not counted.
-import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { join } from 'node:path'
+// What the browser loads before the first paint, for the default build (stand-in embedded) and a
+// build with a server set (gzip sizes of the built files). Measured in Chromium on a slow phone network:
+// a script or stylesheet counts when its download ended before the first contentful paint, so a
+// stand-in that the paint waits for counts too. Fails when either build is over budget.
+import { bytesBeforePaint, buildVariant, loadOnce, serve } from './first-load.mjs'
 
-const JS_BUDGET_KB = 80
-const CSS_BUDGET_KB = 30
-const ENTRY_PAGE = 'src/pages/index/index.vue'
-const dist = 'dist'
+const JS_BUDGET_KIB = 80
+const CSS_BUDGET_KIB = 12
+// No server answers here: the first paint needs none.
+const VARIANTS = [
+  { name: 'default build (stand-in)', outDir: 'dist', apiBase: '' },
+  { name: 'build with a server set', outDir: 'dist-server', apiBase: 'http://127.0.0.1:9/' },
+]
 
-execSync('npx vite build --manifest', { stdio: ['ignore', 'ignore', 'inherit'] })
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
-
-const js = new Set()
-const css = new Set()
-function collect(key) {
-  const chunk = manifest[key]
-  if (!chunk || js.has(chunk.file)) return
-  js.add(chunk.file)
-  for (const c of chunk.css ?? []) css.add(c)
-  for (const dep of chunk.imports ?? []) collect(dep)
-}
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
-collect(entry)
-collect(ENTRY_PAGE)
-
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length / 1024
-function report(kind, files, budget) {
-  let total = 0
-  for (const f of files) {
-    const kb = gz(f)
-    total += kb
-    console.log(`${kb.toFixed(1).padStart(7)} kB  ${f}`)
+let ok = true
+for (const v of VARIANTS) {
+  await buildVariant(v)
+  const server = await serve(v)
+  try {
+    const load = await loadOnce(server.url, { settleMs: 300 })
+    const b = bytesBeforePaint(v.outDir, load.files)
+    console.log(`\n${v.name}: first contentful paint at ${load.fcp.toFixed(0)} ms (network throttled)`)
+    for (const f of [...b.js, ...b.css]) console.log(`${f.kib.toFixed(1).padStart(7)} KiB  ${f.file}`)
+    console.log(`first-load JavaScript: ${b.jsKiB.toFixed(1)} KiB gzip (budget ${JS_BUDGET_KIB} KiB)`)
+    console.log(`first-load CSS: ${b.cssKiB.toFixed(1)} KiB gzip (budget ${CSS_BUDGET_KIB} KiB)`)
+    if (!b.js.length) throw new Error('no script was loaded before the first paint: the measurement is broken')
+    if (b.jsKiB > JS_BUDGET_KIB || b.cssKiB > CSS_BUDGET_KIB) {
+      console.error(`${v.name}: first-load budget exceeded`)
+      ok = false
+    }
+  } finally {
+    await server.close()
   }
-  console.log(`${kind}: ${total.toFixed(1)} kB gzip (budget ${budget} kB)`)
-  return total <= budget
 }
-const okJs = report('first-load JavaScript', js, JS_BUDGET_KB)
-const okCss = report('first-load CSS', css, CSS_BUDGET_KB)
-if (!okJs || !okCss) {
-  console.error('first-load budget exceeded')
-  process.exit(1)
-}
+process.exit(ok ? 0 : 1)
