@@ -33,11 +33,11 @@ describe('$Common', () => {
     expect(common.convertObj({ q: 'x&y=1' })).toBe('q=x&y=1')
   })
 
-  it('lookImg shows nothing for an empty address and previews one image otherwise', () => {
+  it('lookImg shows nothing for an empty address and previews one image otherwise', async () => {
     expect(common.lookImg('')).toBe(false)
     expect(showImagePreview).not.toHaveBeenCalled()
     common.lookImg('/mock-img/a.svg')
-    expect(showImagePreview).toHaveBeenCalledWith({ images: ['/mock-img/a.svg'], startPosition: 0 })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith({ images: ['/mock-img/a.svg'], startPosition: 0 }))
   })
 
   it('alert has one button and closes without a then-function', async () => {

@@ -1,6 +1,4 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
-import { log, showModal, showToast } from '@/shell'
+import { log, previewImage, showModal, showToast } from '@/shell'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
@@ -41,7 +39,7 @@ export const common = {
 
   lookImg(url: string, index = 0): false | void {
     if (!url) return false
-    showImagePreview({ images: [url], startPosition: index })
+    previewImage({ urls: [url], current: index })
   },
 
   /** Server times arrive as numbers or digit texts. */

@@ -1,6 +1,5 @@
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 // One indicator at a time, as on a phone: a toast replaces a loading and the reverse.
 // Each loading gets a handle so that a late close only closes its own indicator.
@@ -76,8 +75,9 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(o: ModalOptions): Promise<ModalResult> {
+export async function showModal(o: ModalOptions): Promise<ModalResult> {
   const showCancel = o.showCancel ?? true
+  const { showDialog } = await import('./kit-later')
   return showDialog({
     title: o.title || undefined,
     message: o.content ?? '',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage } from './image'
+import { holdRequestsUntil } from './http'
+import { chooseImage, loadImage } from './image'
 
 // The preview's kit styles are no concern of these tests.
 vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
@@ -44,5 +45,30 @@ describe('chooseImage', () => {
     void chooseImage({ count: 1, sourceType: ['camera'] }).catch(() => {})
     expect(input().getAttribute('capture')).toBe('environment')
     expect(input().multiple).toBe(false)
+  })
+})
+
+describe('loadImage', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('waits with a picture of the server while requests are held; a picked one loads at once', async () => {
+    const asked: string[] = []
+    class FakeImage {
+      crossOrigin = ''
+      onload: (() => void) | null = null
+      set src(v: string) {
+        asked.push(v)
+        queueMicrotask(() => this.onload?.())
+      }
+    }
+    vi.stubGlobal('Image', FakeImage)
+    let open!: () => void
+    holdRequestsUntil(new Promise<void>((r) => (open = r)))
+    const remote = loadImage('/mock-img/a.svg')
+    await loadImage('blob:picked')
+    expect(asked).toEqual(['blob:picked'])
+    open()
+    await remote
+    expect(asked).toEqual(['blob:picked', '/mock-img/a.svg'])
   })
 })

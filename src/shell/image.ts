@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { heldRequests } from './http'
 
 export interface ImageFailure {
@@ -63,7 +61,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
 export function previewImage(opts: { urls: string[]; current?: string | number }): void {
   if (!opts.urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start })
+  void import('./kit-later').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
 }
 
 function crossOrigin(src: string): boolean {

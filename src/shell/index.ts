@@ -25,8 +25,8 @@ export * from './lifecycle'
 export * from './phone'
 export * from './payment'
 export * from './image'
-export * from './canvas'
 export * from './app-cache'
-export * from './cropper'
 export { webViewAddress, webViewSandbox } from './web-view'
 export { prefetchWhenIdle } from './prefetch'
+// Canvas export and the image cropper are imported from ./canvas and ./cropper: two pages use them,
+// and what this module names is part of the first load.

@@ -1,4 +1,4 @@
-import type { CropperOptions } from '@/shell'
+import type { CropperOptions } from '@/shell/cropper'
 
 export const CANVAS_ID = 'cropper'
 /** Height of the button bar under the canvas, in px. */

@@ -1,4 +1,4 @@
-import type { DrawContext } from '@/shell'
+import type { DrawContext } from '@/shell/canvas'
 
 export const POSTER_COLOUR = '#E86349'
 export const INVITATION_IMG = '/static/shop/wushouquan.png'
