@@ -19,10 +19,20 @@ function startStandIn(): Promise<void> {
     })
 }
 
+/** Resolves after the browser has painted its next frame (a hidden tab draws none: then after a while). */
+const afterNextPaint = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+    setTimeout(resolve, 250)
+  })
+
 async function boot() {
-  // Without a configured server the app talks to its embedded stand-in. It starts beside the first
-  // paint; requests wait for it. A build with a server set contains none of it.
-  const standIn = __STAND_IN__ ? startStandIn() : Promise.resolve()
+  // Requests made before the first paint go out right after it, so nothing the paint needs shares
+  // the network with them. Without a configured server the app talks to its embedded stand-in,
+  // which starts then too, and requests wait for it. A build with a server set contains none of it.
+  let painted!: () => void
+  const firstPaint = new Promise<void>((r) => (painted = r))
+  const standIn = __STAND_IN__ ? firstPaint.then(startStandIn) : firstPaint
   holdRequestsUntil(standIn)
   let config = appConfig
   let loaders = pageLoaders
@@ -38,6 +48,7 @@ async function boot() {
   // The shell calls onLaunch and onShow before the entry page's own hooks run.
   runApp(appHooks)
   app.mount('#app')
+  void afterNextPaint().then(painted)
   // The stand-in first: the entry page's data waits for it.
   void standIn.then(() => prefetchWhenIdle(NEXT_PAGES.map((p) => loaders[p])))
 }
