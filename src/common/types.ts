@@ -21,4 +21,3 @@ export function isOk(reply: { code?: unknown } | null | undefined): boolean {
 }
 
 export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
