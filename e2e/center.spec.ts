@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, pinchOut, sentTo, signInAs, test, topPage, zoomOf } from './fixtures'
+import { expect, halvesPicture, openApp, pinchOut, sentTo, signInAs, test, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
@@ -381,28 +381,12 @@ test.describe('settings on iOS', () => {
 })
 
 test.describe('avatar', () => {
-  /** A 600 x 300 picture: red left half, blue right half. */
-  async function picture(page: Page): Promise<Buffer> {
-    const data = await page.evaluate(() => {
-      const c = document.createElement('canvas')
-      c.width = 600
-      c.height = 300
-      const ctx = c.getContext('2d')!
-      ctx.fillStyle = '#ff0000'
-      ctx.fillRect(0, 0, 300, 300)
-      ctx.fillStyle = '#0000ff'
-      ctx.fillRect(300, 0, 300, 300)
-      return c.toDataURL('image/png').split(',')[1]!
-    })
-    return Buffer.from(data, 'base64')
-  }
-
   async function openCropper(page: Page) {
     await openCentre(page, '13800000001')
     await row(page, '设置').click()
     const chooser = page.waitForEvent('filechooser')
     await topPage(page).getByText('点击修改头像').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture(page) })
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await halvesPicture(page) })
     const view = topPage(page)
     await expect(view).toHaveAttribute('data-page', 'pages/center/upload')
     await expect(page).toHaveTitle('上传头像')

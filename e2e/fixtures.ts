@@ -89,3 +89,31 @@ export async function pinchOut(page: Page, x: number, y: number, axis: 'x' | 'y'
 
 /** How far the person has zoomed the page in (1 when not at all). */
 export const zoomOf = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1)
+
+/** A 600 x 300 picture: red left half, blue right half (PNG bytes), for the avatar picker. */
+export async function halvesPicture(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 600
+    c.height = 300
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#ff0000'
+    ctx.fillRect(0, 0, 300, 300)
+    ctx.fillStyle = '#0000ff'
+    ctx.fillRect(300, 0, 300, 300)
+    return c.toDataURL('image/png').split(',')[1]!
+  })
+  return Buffer.from(data, 'base64')
+}
+
+/** On a goods detail: "立即购买", the specification `spec`, one more, "确定"; returns the confirmation page. */
+export async function buyWithSpec(page: Page, spec: string) {
+  await topPage(page).getByRole('button', { name: '立即购买' }).click()
+  const picker = topPage(page).locator('.spec')
+  await picker.getByText(spec).click()
+  await picker.locator('.van-stepper__plus').click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  const confirm = topPage(page)
+  await expect(confirm).toHaveAttribute('data-page', 'pages/center/order_list/order_buynow')
+  return confirm
+}

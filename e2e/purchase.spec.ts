@@ -1,4 +1,4 @@
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { buyWithSpec, expect, openApp, signInAs, test, topPage } from './fixtures'
 
 // The whole way a buyer goes: mall, goods detail with a specification, confirmation, payment, result.
 test('from a goods item with a specification to a paid order', async ({ page }) => {
@@ -6,14 +6,7 @@ test('from a goods item with a specification to a paid order', async ({ page }) 
   await signInAs(page)
   await topPage(page).locator('.shop__page').first().locator('.shop-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/detail/detail')
-  await topPage(page).getByRole('button', { name: '立即购买' }).click()
-  const picker = topPage(page).locator('.spec')
-  await picker.getByText('高配版').click()
-  await picker.locator('.van-stepper__plus').click()
-  await picker.getByRole('button', { name: '确定' }).click()
-
-  const confirm = topPage(page)
-  await expect(confirm).toHaveAttribute('data-page', 'pages/center/order_list/order_buynow')
+  const confirm = await buyWithSpec(page, '高配版')
   // the confirmation shows what was picked, priced by the server, with the default address
   await expect(confirm.locator('.buynow__spec')).toContainText('高配版')
   await expect(confirm.locator('.buynow__price')).toHaveText('￥1580.00')

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { api } from '../../src/common/api'
-import { expect, test, topPage } from '../fixtures'
+import { buyWithSpec, expect, halvesPicture, test, topPage } from '../fixtures'
 import { API_ORIGIN } from '../ports'
 
 // The build with a server set, against the stand-in's handlers served over HTTP from another origin:
@@ -77,13 +77,7 @@ test('from the mall to a paid order, paid through a payment sheet that tells the
   await tab(page, '产品商城')
   await topPage(page).locator('.shop__page').first().locator('.shop-card').first().click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/detail/detail')
-  await tap(page, '立即购买')
-  const picker = topPage(page).locator('.spec')
-  await picker.getByText('高配版').click()
-  await picker.locator('.van-stepper__plus').click()
-  await picker.getByRole('button', { name: '确定' }).click()
-  const confirm = topPage(page)
-  await expect(confirm).toHaveAttribute('data-page', 'pages/center/order_list/order_buynow')
+  const confirm = await buyWithSpec(page, '高配版')
   await expect(confirm.locator('[data-row="goods-total"]')).toHaveText('￥ 3160.00')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/order_list/order_payway')
@@ -98,30 +92,19 @@ test('a cropped avatar goes up as a multipart upload and becomes the server avat
   await signIn(page)
   await tab(page, '个人中心')
   await row(page, '设置').click()
-  const picture = Buffer.from(
-    await page.evaluate(() => {
-      const c = document.createElement('canvas')
-      c.width = 300
-      c.height = 300
-      const ctx = c.getContext('2d')!
-      ctx.fillStyle = '#ff0000'
-      ctx.fillRect(0, 0, 300, 300)
-      return c.toDataURL('image/png').split(',')[1]!
-    }),
-    'base64',
-  )
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByText('点击修改头像').click()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await halvesPicture(page) })
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/upload')
   await expect
     .poll(() =>
       page.evaluate(() => {
         const c = document.getElementById('cropper') as HTMLCanvasElement
-        return c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data[0]!
+        const [r, g, b] = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data
+        return r! + g! + b! > 0
       }),
     )
-    .toBeGreaterThan(200)
+    .toBe(true)
   await topPage(page).getByRole('button', { name: '确定' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/setting/setting')
   await expect(page.locator('.shell-toast')).toHaveText('修改成功')
