@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, halvesPicture, openApp, pinchOut, sentTo, signInAs, test, topPage, zoomOf } from './fixtures'
+import { expect, openApp, pickAvatar, pinchOut, sentTo, signInAs, test, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
@@ -384,22 +384,8 @@ test.describe('avatar', () => {
   async function openCropper(page: Page) {
     await openCentre(page, '13800000001')
     await row(page, '设置').click()
-    const chooser = page.waitForEvent('filechooser')
-    await topPage(page).getByText('点击修改头像').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await halvesPicture(page) })
-    const view = topPage(page)
-    await expect(view).toHaveAttribute('data-page', 'pages/center/upload')
+    const view = await pickAvatar(page)
     await expect(page).toHaveTitle('上传头像')
-    // the picture is drawn once the frame's centre is no longer black
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const c = document.getElementById('cropper') as HTMLCanvasElement
-          const [r, g, b] = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data
-          return r! + g! + b! > 0
-        }),
-      )
-      .toBe(true)
     return view
   }
 

@@ -90,8 +90,8 @@ export async function pinchOut(page: Page, x: number, y: number, axis: 'x' | 'y'
 /** How far the person has zoomed the page in (1 when not at all). */
 export const zoomOf = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1)
 
-/** A 600 x 300 picture: red left half, blue right half (PNG bytes), for the avatar picker. */
-export async function halvesPicture(page: Page): Promise<Buffer> {
+/** A 600 x 300 picture: red left half, blue right half (PNG bytes). */
+async function halvesPicture(page: Page): Promise<Buffer> {
   const data = await page.evaluate(() => {
     const c = document.createElement('canvas')
     c.width = 600
@@ -104,6 +104,26 @@ export async function halvesPicture(page: Page): Promise<Buffer> {
     return c.toDataURL('image/png').split(',')[1]!
   })
   return Buffer.from(data, 'base64')
+}
+
+/** On the settings page: picks the two-colour picture as the avatar and waits until the cropper has drawn it. */
+export async function pickAvatar(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).getByText('点击修改头像').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await halvesPicture(page) })
+  const view = topPage(page)
+  await expect(view).toHaveAttribute('data-page', 'pages/center/upload')
+  // the picture is drawn once the frame's centre is no longer black
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const c = document.getElementById('cropper') as HTMLCanvasElement
+        const [r, g, b] = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data
+        return r! + g! + b! > 0
+      }),
+    )
+    .toBe(true)
+  return view
 }
 
 /** On a goods detail: "立即购买", the specification `spec`, one more, "确定"; returns the confirmation page. */

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { api } from '../../src/common/api'
-import { buyWithSpec, expect, halvesPicture, test, topPage } from '../fixtures'
+import { buyWithSpec, expect, pickAvatar, test, topPage } from '../fixtures'
 import { API_ORIGIN } from '../ports'
 
 // The build with a server set, against the stand-in's handlers served over HTTP from another origin:
@@ -92,19 +92,7 @@ test('a cropped avatar goes up as a multipart upload and becomes the server avat
   await signIn(page)
   await tab(page, '个人中心')
   await row(page, '设置').click()
-  const chooser = page.waitForEvent('filechooser')
-  await topPage(page).getByText('点击修改头像').click()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await halvesPicture(page) })
-  await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/upload')
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const c = document.getElementById('cropper') as HTMLCanvasElement
-        const [r, g, b] = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data
-        return r! + g! + b! > 0
-      }),
-    )
-    .toBe(true)
+  await pickAvatar(page)
   await topPage(page).getByRole('button', { name: '确定' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/setting/setting')
   await expect(page.locator('.shell-toast')).toHaveText('修改成功')
