@@ -13,8 +13,9 @@ interface Sent {
   headers: Record<string, string>
 }
 
-const serverSent = async (request: APIRequestContext): Promise<Sent[]> => (await (await request.get(`${API_ORIGIN}/__standin/sent`)).json()).sent
-const sentTo = async (request: APIRequestContext, id: string) => (await serverSent(request)).filter((s) => s.id === id).map((s) => s.body)
+const served = async (request: APIRequestContext): Promise<{ sent: Sent[]; preflights: unknown[] }> =>
+  (await request.get(`${API_ORIGIN}/__standin/sent`)).json()
+const sentTo = async (request: APIRequestContext, id: string) => (await served(request)).sent.filter((s) => s.id === id).map((s) => s.body)
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).click()
 const row = (page: Page, text: string) => topPage(page).locator('[role="button"]', { hasText: text }).first()
 const tab = (page: Page, text: string) => topPage(page).locator('.shell-tabbar__item', { hasText: text }).click()
@@ -55,8 +56,9 @@ test('signs in over the network: a form-encoded cross-origin post, no service wo
   expect(Object.fromEntries(new URLSearchParams(login.postData() ?? ''))).toMatchObject({ mobile: '13800000001', password: 'abc123' })
   const [got] = await sentTo(request, api.user.user_name_login)
   expect(got).toMatchObject({ mobile: '13800000001', password: 'abc123', appid: expect.any(String), signature: expect.any(String) })
-  // the answer crossed origins: the server named the app's origin
+  // the answer crossed origins: the server named the app's origin; form posts need no preflight round trip
   expect((await login.response())!.headers()['access-control-allow-origin']).toBe(new URL(page.url()).origin)
+  expect((await served(request)).preflights).toEqual([])
 
   expect(ownMockApi).toEqual([])
   expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0)
