@@ -10,6 +10,7 @@ import { orders, type OrderRow } from './handlers/orders'
 import { applications } from './handlers/onboarding'
 import { financeLog, teams } from './handlers/center'
 import { agentStandIn } from './handlers/agent'
+import { articles } from './handlers/content'
 
 declare global {
   interface Window {
@@ -36,6 +37,8 @@ declare global {
       center: { financeLog: typeof financeLog; teams: typeof teams }
       /** Agent applications, work orders, bank list and questions. */
       agent: typeof agentStandIn
+      /** The articles of the school, the news, the questions and the advertiser page. */
+      articles: typeof articles
     }
   }
 }
@@ -61,6 +64,7 @@ export async function startStandIn() {
     onboarding: () => applications.get().map((a) => ({ ...a })),
     center: { financeLog, teams },
     agent: agentStandIn,
+    articles,
   }
   installPaymentStandIn()
 }
