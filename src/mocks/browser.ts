@@ -11,6 +11,7 @@ import { applications } from './handlers/onboarding'
 import { financeLog, teams } from './handlers/center'
 import { agentStandIn } from './handlers/agent'
 import { articles } from './handlers/content'
+import { addresses } from './handlers/addresses'
 
 declare global {
   interface Window {
@@ -39,6 +40,8 @@ declare global {
       agent: typeof agentStandIn
       /** The articles of the school, the news, the questions and the advertiser page. */
       articles: typeof articles
+      /** Delivery addresses by user id. */
+      addresses: typeof addresses
     }
   }
 }
@@ -65,6 +68,7 @@ export async function startStandIn() {
     center: { financeLog, teams },
     agent: agentStandIn,
     articles,
+    addresses,
   }
   installPaymentStandIn()
 }
