@@ -19,11 +19,21 @@ export interface ToastOptions {
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  const text = o.title === undefined || o.title === null ? '' : String(o.title)
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  // A text toast without text (a refusal that came without a message) would be an empty box: show nothing,
+  // but still end the loading it would have replaced.
+  if (type === 'text' && text.trim() === '') {
+    if (current?.kind === 'loading') {
+      current = null
+      closeToast()
+    }
+    return
+  }
   const id = ++seq
   current = { kind: 'toast', id }
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   vantToast({
-    message: o.title,
+    message: text,
     type,
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
