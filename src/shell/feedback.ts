@@ -17,6 +17,9 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// A toast or loading is a live message, not a dialog (the kit draws both as one).
+const LIVE = { role: 'status' }
+
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const text = o.title === undefined || o.title === null ? '' : String(o.title)
@@ -38,6 +41,7 @@ export function showToast(opts: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     className: 'shell-toast',
+    ...LIVE,
     onClose: () => {
       if (current?.id === id) current = null
     },
@@ -59,6 +63,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): numb
     forbidClick: opts.mask ?? false,
     duration: 0,
     className: 'shell-loading',
+    ...LIVE,
   })
   return id
 }
