@@ -7,12 +7,13 @@ import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 import { vantIconFontFile } from './scripts/vant-icon-font.ts'
 import { standInPages } from './scripts/standin-pages.ts'
 import { standInWorker } from './scripts/standin-worker.ts'
+import { contentSecurityPolicyMeta } from './scripts/content-security-policy.ts'
 
 const src = (path: string) => new URL('./src/' + path, import.meta.url).pathname
 
 export default defineConfig(({ mode }) => {
   // Without a server set the app runs on its embedded stand-in; with one, no stand-in code is built in.
-  const standIn = !loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL?.trim()
+  const standIn = !loadEnv(mode, new URL('.', import.meta.url).pathname, 'VITE_').VITE_API_BASE_URL?.trim()
   return {
     define: { __STAND_IN__: JSON.stringify(standIn) },
     plugins: [
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       preloadEntryPage('src/pages/index/index.vue', '/static/images/indexBg.png'),
       vantIconFontFile(),
       ...(standIn ? [standInWorker(), standInPages()] : []),
+      contentSecurityPolicyMeta(),
     ],
     css: { postcss: { plugins: [rpxToVar()] } },
     resolve: {

@@ -26,7 +26,7 @@ export * from './phone'
 export * from './payment'
 export * from './image'
 export * from './app-cache'
-export { webViewAddress, webViewSandbox } from './web-view'
+export { configureWebViews, webViewAddress, webViewSandbox } from './web-view'
 export { prefetchWhenIdle } from './prefetch'
 // Canvas export and the image cropper are imported from ./canvas and ./cropper: two pages use them,
 // and what this module names is part of the first load.
