@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, openApp, sentTo, test, topPage } from './fixtures'
+import { clearSent, expect, openApp, sentTo, test, topPage, wheelOver } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -144,12 +144,13 @@ test.describe('school tab', () => {
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined()
   })
 
-  test('a failed page ends the load with the retry text; a tap loads it', async ({ page }) => {
+  test('a failed page ends the load with no message; the next scroll over the list loads it', async ({ page }) => {
     await openApp(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), DETAIL)
     await topPage(page).getByRole('button', { name: '刷脸学堂' }).click()
-    await expect(pane(page, 0).getByText('加载失败，点击重新加载')).toBeVisible()
-    await pane(page, 0).getByText('加载失败，点击重新加载').click()
+    await expect.poll(() => page.evaluate((id) => window.__standin!.control.sentTo(id).length, DETAIL)).toBe(2)
+    await expect(pane(page, 0).locator('.van-list__loading, .van-list__error-text')).toHaveCount(0)
+    await wheelOver(page, pane(page, 0))
     await expect(cards(page)).toHaveCount(10)
   })
 
