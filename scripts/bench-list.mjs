@@ -92,13 +92,16 @@ try {
   const cdp = await ctx.newCDPSession(page)
   const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
-  // Scrolls the list to its foot and resolves when it holds more cards than before (or `ms` passed).
+  // Scrolls the list to its foot and resolves when it holds more cards than before (or 20 s passed). Counting
+  // reads the column's child count (a card and a band per order), so the measuring costs the same at any length.
   const appendOnce = () =>
     page.evaluate(
       (sel) =>
         new Promise((resolve) => {
           const box = document.querySelector(sel)
-          const count = () => box.querySelectorAll('.order-card').length
+          const column = box.querySelector('.order-list__column')
+          // the rows the list holds; a build without the attribute has a card and a band per order in the column
+          const count = () => (box.dataset.rows !== undefined ? Number(box.dataset.rows) : column.childElementCount >> 1)
           const before = count()
           const t0 = performance.now()
           const done = (grew) => {
@@ -108,7 +111,7 @@ try {
             requestAnimationFrame(() => setTimeout(() => resolve({ before, after: count(), ms: performance.now() - t0, grew })))
           }
           const obs = new MutationObserver(() => count() > before && done(true))
-          obs.observe(box, { childList: true, subtree: true })
+          obs.observe(box, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-rows'] })
           const timer = setTimeout(() => done(false), 20000)
           box.scrollTop = box.scrollHeight
           box.dispatchEvent(new Event('scroll'))
@@ -116,7 +119,11 @@ try {
       list,
     )
 
-  const rows = () => page.evaluate((sel) => document.querySelectorAll(sel + ' .order-card').length, list)
+  const rows = () =>
+    page.evaluate((sel) => {
+      const box = document.querySelector(sel)
+      return box.dataset.rows !== undefined ? Number(box.dataset.rows) : box.querySelector('.order-list__column').childElementCount >> 1
+    }, list)
   console.log(`all-orders list, ${TOTAL} orders, CPU slowed ${RATE}×, phone profile`)
   console.log('rows  median-ms  worst-ms  longest-task-ms   (one page appended, over the last 5 pages to that row)')
   for (const target of STEPS) {
