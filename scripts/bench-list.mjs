@@ -2,46 +2,16 @@
 // Builds the test build, serves it, seeds the stand-in with 2000 orders for the signed-in agent, opens the
 // "全部" tab at the phone profile and, with the CPU slowed 4×, times the page that brings the list to 100, 500
 // and 2000 rows, and the longest long task while scrolling there. Prints figures; it checks nothing.
-import { spawn, execSync } from 'node:child_process'
-import { chromium, devices } from '@playwright/test'
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser-path.mjs'
+import { phoneBrowser, serveTestBuild, signIn } from './bench-app.mjs'
 
-const PORT = Number(process.env.BENCH_PORT ?? 4290)
-const BASE = `http://127.0.0.1:${PORT}`
 const TOTAL = 2000
 const STEPS = [100, 500, 2000]
 const RATE = 4
 const AGENT = '13800000001'
 
-if (!process.env.BENCH_NO_BUILD) execSync('npx vite build --mode e2e --outDir dist-bench', { stdio: 'inherit' })
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
-})
-const stopServer = () => {
-  try {
-    process.kill(-server.pid)
-  } catch {
-    // already gone
-  }
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(BASE)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('preview server did not start')
-}
-
-const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_FLAGS })
+const { base: BASE, stop: stopServer } = await serveTestBuild()
+const { browser, ctx } = await phoneBrowser()
 try {
-  await waitForServer()
-  const ctx = await browser.newContext({ ...devices['Pixel 7'], hasTouch: true, isMobile: true, locale: 'zh-CN' })
   const page = await ctx.newPage()
   await page.addInitScript(() => {
     window.__longTasks = []
@@ -54,18 +24,14 @@ try {
 
   // Sign in and grow the agent's orders to TOTAL in the stand-in's saved tables, written before the next load.
   const seeded = await page.evaluate(
-    ({ mobile, total }) => {
+    ({ userId, total }) => {
       const s = window.__standin
-      const u = s.users.get().find((x) => x.mobile === mobile)
-      u.user_token = 'tok-' + u.id
-      const { password: _p, ...rec } = u
-      localStorage.setItem('app:USERINFO', JSON.stringify(rec))
-      s.ordersOf(u.id) // the orders table is saved once it has been read
+      s.ordersOf(userId) // the orders table is saved once it has been read
       s.save()
       const key = sessionStorage.getItem('standin:db:orders') !== null ? 'standin:db:orders' : 'standin:db'
       const saved = JSON.parse(sessionStorage.getItem(key))
       const rows = key === 'standin:db' ? saved.orders : saved
-      const own = rows.filter((o) => o.user_id === u.id && !o.deleted)
+      const own = rows.filter((o) => o.user_id === userId && !o.deleted)
       let aid = Math.max(...rows.map((o) => o.aid))
       for (let i = own.length; i < total; i++) {
         const o = structuredClone(own[i % own.length])
@@ -76,7 +42,7 @@ try {
       }
       return { key, value: JSON.stringify(saved) }
     },
-    { mobile: AGENT, total: TOTAL },
+    { userId: await signIn(page, AGENT), total: TOTAL },
   )
   await page.addInitScript(({ key, value }) => {
     if (sessionStorage.getItem('bench:seeded')) return
