@@ -64,13 +64,14 @@ export function useRowWindow<T>(rows: Ref<readonly T[]>, options: RowWindowOptio
     return list.map((b, i) => ({ ...b, shown: shown[i]!, height: heights.get(b.key) ?? 0 }))
   })
 
-  let scroller: HTMLElement | Window = window
+  // the list's own scroll area; null when the page scrolls
+  let scroller: HTMLElement | null = null
   let frame = 0
   function measureView() {
     frame = 0
     const el = column.value
     if (!el) return
-    const box = scroller instanceof Window ? { top: 0, height: innerHeight } : scroller.getBoundingClientRect()
+    const box = scroller ? scroller.getBoundingClientRect() : { top: 0, height: innerHeight }
     const top = box.top - el.getBoundingClientRect().top
     const reach = box.height * margin
     view.value = { top: top - reach, bottom: top + box.height + reach }
@@ -106,12 +107,14 @@ export function useRowWindow<T>(rows: Ref<readonly T[]>, options: RowWindowOptio
     const el = column.value
     let p = el?.parentElement
     while (p && !/(auto|scroll)/.test(getComputedStyle(p).overflowY)) p = p.parentElement
-    scroller = p ?? window
-    scroller.addEventListener('scroll', onScroll, { passive: true })
+    scroller = p ?? null
+    const target: EventTarget = scroller ?? window
+    target.addEventListener('scroll', onScroll, { passive: true })
     measureView()
   })
   onBeforeUnmount(() => {
-    scroller.removeEventListener('scroll', onScroll)
+    const target: EventTarget = scroller ?? window
+    target.removeEventListener('scroll', onScroll)
     if (frame) cancelAnimationFrame(frame)
     sizes?.disconnect()
   })
