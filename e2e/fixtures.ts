@@ -74,11 +74,14 @@ export async function wheelOver(page: Page, target: Locator, dy = 400) {
   await page.mouse.wheel(0, dy)
 }
 
-/** A finger drag over the element, moved in steps as a person swipes; `beforeRelease` runs with the finger still down. */
-export async function drag(page: Page, target: Locator, dx: number, dy: number, beforeRelease?: () => Promise<void>) {
+/**
+ * A finger drag over the element, moved in steps as a person swipes, starting at most `from` px below its top;
+ * `beforeRelease` runs with the finger still down.
+ */
+export async function drag(page: Page, target: Locator, dx: number, dy: number, beforeRelease?: () => Promise<void>, from = 120) {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2 - dx / 2
-  const y = box.y + Math.min(box.height / 2, 120)
+  const y = box.y + Math.min(box.height / 2, from)
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = 0, py = 0) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })

@@ -31,7 +31,8 @@ async function expectEachOrderOnce(page: Page, count: number) {
 test.describe('paged list under failures', () => {
   test('a refused refresh while page 2 is late: every order once, and the next scroll asks for page 2 again', async ({ page }) => {
     await openAllOrders(page)
-    await page.evaluate((id) => window.__standin!.control.delay(id, 1500), LIST)
+    const late = Date.now() + 4000
+    await page.evaluate((id) => window.__standin!.control.delay(id, 4000), LIST)
     await toFoot(page)
     await expect.poll(() => asks(page)).toEqual(['2:10'])
 
@@ -40,7 +41,7 @@ test.describe('paged list under failures', () => {
     await drag(page, list(page), 0, 320)
     await expect.poll(() => asks(page)).toEqual(['2:10', '0:1'])
     // past the late page 2: it belonged to the list before the refresh and is dropped
-    await page.waitForTimeout(1800)
+    await page.waitForTimeout(late - Date.now() + 500)
     await expectEachOrderOnce(page, 10)
     await expect(list(page).locator('.van-pull-refresh__head')).toHaveText('')
 
@@ -59,7 +60,7 @@ test.describe('paged list under failures', () => {
       await expect.poll(() => asks(page)).toEqual(['2:10'])
       await expect(list(page).locator('.van-list__loading')).toHaveCount(0)
       await expect(list(page).locator('.van-list__error-text')).toHaveCount(0)
-      await expect(page.locator('.van-toast')).toBeHidden()
+      await expect(page.locator('.shell-toast')).toBeHidden()
       // the list stays at its foot: nothing is asked again by itself
       await page.waitForTimeout(1200)
       expect(await asks(page)).toEqual(['2:10'])
