@@ -28,8 +28,8 @@ try {
     await new Promise((r) => setTimeout(r, 100))
   }
   const variants = [
-    { name: 'default build (stand-in)', outDir: resolve(root, 'dist-bench'), apiBase: '', port: appPorts.default },
-    { name: 'build with a server set', outDir: resolve(root, 'dist-bench-server'), apiBase: `${api}/mock-api/`, port: appPorts.server },
+    { name: 'default build (stand-in)', outDir: resolve(root, 'dist-load'), apiBase: '', port: appPorts.default },
+    { name: 'build with a server set', outDir: resolve(root, 'dist-load-server'), apiBase: `${api}/mock-api/`, port: appPorts.server },
   ]
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
   const rows = []

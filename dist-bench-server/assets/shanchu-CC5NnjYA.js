@@ -1,0 +1,1 @@
+var e=`/static/shanchu.png`;export{e as t};

@@ -1,0 +1,1 @@
+import"./index-DmuLuWqR.js";import"./swipe-item-Dj8obFpP.js";
