@@ -45,7 +45,8 @@ export function wireRequestClient() {
 /** Shows the offline toast on each change to disconnected; nothing for the state at start. */
 export function watchNetwork(): () => void {
   return onNetworkStatusChange((s) => {
-    if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' })
+    // the app's own toast: it belongs to no page and stays when the page leaves
+    if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' }, null)
   })
 }
 

@@ -101,6 +101,14 @@ async function start(hash = '') {
   await flushPromises()
 }
 
+/** History steps answer with a popstate event in a later task. */
+async function historySettled() {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+  }
+}
+
 async function settle<T>(p: Promise<T>): Promise<T> {
   const r = await p
   await flushPromises()
@@ -238,7 +246,8 @@ describe('page stack', () => {
     expect(paths()).toEqual(['p/two'])
     expect(wrapper!.findAll('.shell-page')).toHaveLength(1)
     expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['p/one#1:unload', 'tab/a:unload', 'tab/b:unload'])
-    expect(top().find('.shell-nav__back').exists()).toBe(false)
+    // a lone page that is no tab page still has its way back (to the entry tab)
+    expect(top().find('.shell-nav__back').exists()).toBe(true)
     expect(location.hash).toBe('#/p/two?n=2')
   })
 
@@ -253,8 +262,8 @@ describe('page stack', () => {
     expect(events).toEqual(['p/two#2:unload', 'p/one#1:unload', 'tab/b:load', 'tab/b:show'])
 
     events.length = 0
-    await wrapper!.findAll('.shell-tabbar__item')[0].trigger('click')
-    await flushPromises()
+    await top().findAll('.shell-tabbar__item')[0].trigger('click')
+    await historySettled()
     expect(events).toEqual(['tab/b:hide', 'tab/a:show'])
     expect(top().find('.count').text()).toBe('1')
     expect(top().find('.shell-tabbar .is-selected').text()).toBe('A')
