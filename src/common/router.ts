@@ -1,4 +1,4 @@
-import { navigateBack } from '@/shell'
+import { navigateBack, usePageScope, type PageScope } from '@/shell'
 
 export interface RouteEntry {
   name: string
@@ -13,19 +13,30 @@ export interface RouteRequest {
 }
 
 export type NavName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
-export type RouteHook = (nav: NavName, to: RouteRequest) => void
+/** The shell navigations a router performs: a page's own (from its scope) or the app's. */
+export type Navigator = Pick<PageScope, NavName | 'navigateBack'>
+/** `via` is the page's navigator; without it the navigation is the app's own. */
+export type RouteHook = (nav: NavName, to: RouteRequest, via?: Navigator) => void
 
 /** Turns route requests into shell navigations through the one registered hook. */
 export class Router {
-  private hook: RouteHook | null = null
+  constructor(
+    private readonly via?: Navigator,
+    private readonly guard: { hook: RouteHook | null } = { hook: null },
+  ) {}
 
   beforeEach(hook: RouteHook) {
-    this.hook = hook
+    this.guard.hook = hook
+  }
+
+  /** The same router, navigating on behalf of one page (dropped once that page is no longer on top). */
+  boundTo(via: Navigator): Router {
+    return new Router(via, this.guard)
   }
 
   private run(nav: NavName, to: RouteRequest) {
-    if (!this.hook) throw new Error('router used before its guard was installed')
-    this.hook(nav, to)
+    if (!this.guard.hook) throw new Error('router used before its guard was installed')
+    this.guard.hook(nav, to, this.via)
   }
 
   push(to: RouteRequest) {
@@ -41,8 +52,15 @@ export class Router {
     this.run('switchTab', to)
   }
   back(n = 1) {
-    void navigateBack({ delta: n })
+    void (this.via ? this.via.navigateBack({ delta: n }) : navigateBack({ delta: n }))
   }
 }
 
+/** The app's router (`$mRouter`): its navigations belong to no page. */
 export const router = new Router()
+
+/** The router of the calling page; call it at setup, as `usePage()`. */
+export function usePageRouter(): Router {
+  const scope = usePageScope()
+  return scope.page ? router.boundTo(scope) : router
+}

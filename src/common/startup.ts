@@ -1,11 +1,11 @@
 import type { App } from 'vue'
-import { log, onNetworkStatusChange, setNetworkTimeout, showToast } from '@/shell'
+import { log, onNetworkStatusChange, setNetworkTimeout, setOpenGuard, showToast } from '@/shell'
 import { registerAppComponents } from '@/components'
 import { api } from './api'
 import { appConfig } from './app.config'
 import { cache } from './cache'
 import { common } from './dialogs'
-import { routeGuard } from './guard'
+import { addressGuard, routeGuard } from './guard'
 import { checkPlatform } from './platform'
 import { refreshCachedRecords } from './refresh'
 import { installPreSendCheck, req } from './request'
@@ -66,6 +66,7 @@ export function installServices(app: App, extra: Record<string, unknown> = {}) {
   registerAppComponents(app)
   Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
   router.beforeEach(routeGuard)
+  setOpenGuard(addressGuard)
   watchNetwork()
   g.$checkPlatform = checkPlatform
 }

@@ -326,11 +326,8 @@ async function showEntryTab(owner?: PageEntry) {
 
 function onPopState(ev: PopStateEvent) {
   const st = ev.state as HistState | null
-  if (!st?.shell) {
-    // Not one of ours: the address after "#" was changed (typed, or a link); it opens that page.
-    if (!pendingGo) void enqueue(() => openFromAddress())
-    return
-  }
+  // Not one of ours: the address after "#" was changed; the hash change that follows opens it.
+  if (!st?.shell) return
   const newIdx = st.idx
   if (pendingGo) {
     idx = newIdx
@@ -359,7 +356,13 @@ function onPopState(ev: PopStateEvent) {
   })
 }
 
-/** The browser added a history entry for a new address: open its page there, through the guard. */
+/** The address after "#" was changed (typed, or a link) and the browser added an entry for it. */
+function onHashChange() {
+  const st = history.state as HistState | null
+  if (!st?.shell && !pendingGo) void enqueue(() => openFromAddress())
+}
+
+/** Opens the page of a new address in the history entry the browser added, through the guard. */
 async function openFromAddress() {
   idx += 1
   const url = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
@@ -540,6 +543,7 @@ async function guarded(pages: SavedPage[]): Promise<PageEntry[] | null> {
  */
 export async function startStack(): Promise<void> {
   window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
   const st = history.state as HistState | null
   let entries: PageEntry[] | null = null
   if (st?.shell && Array.isArray(st.pages) && st.pages.length) entries = await guarded(st.pages)
@@ -568,6 +572,7 @@ export async function startStack(): Promise<void> {
 /** Leaves the browser's history alone and forgets every page (tests start each case afresh). */
 export function stopStack() {
   window.removeEventListener('popstate', onPopState)
+  window.removeEventListener('hashchange', onHashChange)
   state.stack.splice(0, state.stack.length)
   state.tabs.splice(0, state.tabs.length)
   state.ready = false
