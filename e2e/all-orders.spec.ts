@@ -55,7 +55,7 @@ async function reopen(page: Page, pageType: number | string = 1) {
     router.push = (to) => {
       const query = Object.fromEntries(Object.entries(to.query ?? {}).map(([k, v]) => [k, String(v)]))
       window.__opened!.push({ path: to.route?.path ?? '', query })
-      push(to)
+      return push(to)
     }
   })
 }

@@ -10,15 +10,15 @@ const shellNav = { navigateTo, redirectTo, reLaunch, switchTab } as const
 export const MISSING_ROUTE = '路由钩子函数中没有找到to.route对象，路由信息:'
 
 /** Sends a signed-out user to the sign-in page for login-only routes; otherwise navigates. */
-export function routeGuard(nav: NavName, to: RouteRequest, via?: Navigator): void {
+export function routeGuard(nav: NavName, to: RouteRequest, via?: Navigator): Promise<boolean> {
   if (!to || !to.route) throw new Error(MISSING_ROUTE + JSON.stringify(to))
   const { path, islogin } = to.route
   if (islogin && !hasToken()) {
     openSignIn({ redirectUrl: path, ...(to.query ?? {}) }, via)
-    return
+    return Promise.resolve(false)
   }
   const url = objParseUrlAndParam(path, to.query)
-  void (via ? via[nav]({ url }) : shellNav[nav]({ url }))
+  return via ? via[nav]({ url }) : shellNav[nav]({ url })
 }
 
 const loginOnly = new Set(

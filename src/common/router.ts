@@ -15,41 +15,44 @@ export interface RouteRequest {
 export type NavName = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 /** The shell navigations a router performs: a page's own (from its scope) or the app's. */
 export type Navigator = Pick<PageScope, NavName | 'navigateBack'>
-/** `via` is the page's navigator; without it the navigation is the app's own. */
-export type RouteHook = (nav: NavName, to: RouteRequest, via?: Navigator) => void
+/** `via` is the page's navigator; without it the navigation is the app's own. Resolves true when the page opened. */
+export type RouteHook = (nav: NavName, to: RouteRequest, via?: Navigator) => Promise<boolean> | void
 
 /** Turns route requests into shell navigations through the one registered hook. */
 export class Router {
-  constructor(
-    private readonly via?: Navigator,
-    private readonly guard: { hook: RouteHook | null } = { hook: null },
-  ) {}
+  private via: Navigator | undefined
+  private hook: RouteHook | null = null
 
   beforeEach(hook: RouteHook) {
-    this.guard.hook = hook
+    this.hook = hook
   }
 
-  /** The same router, navigating on behalf of one page (dropped once that page is no longer on top). */
+  /**
+   * The same router, navigating on behalf of one page (dropped once that page is no longer on top).
+   * It inherits from this one, so its guard and anything attached to this router's operations hold for it too.
+   */
   boundTo(via: Navigator): Router {
-    return new Router(via, this.guard)
+    const bound = Object.create(this) as Router
+    bound.via = via
+    return bound
   }
 
-  private run(nav: NavName, to: RouteRequest) {
-    if (!this.guard.hook) throw new Error('router used before its guard was installed')
-    this.guard.hook(nav, to, this.via)
+  private run(nav: NavName, to: RouteRequest): Promise<boolean> {
+    if (!this.hook) throw new Error('router used before its guard was installed')
+    return Promise.resolve(this.hook(nav, to, this.via) ?? false)
   }
 
   push(to: RouteRequest) {
-    this.run('navigateTo', to)
+    return this.run('navigateTo', to)
   }
   redirectTo(to: RouteRequest) {
-    this.run('redirectTo', to)
+    return this.run('redirectTo', to)
   }
   reLaunch(to: RouteRequest) {
-    this.run('reLaunch', to)
+    return this.run('reLaunch', to)
   }
   switchTab(to: RouteRequest) {
-    this.run('switchTab', to)
+    return this.run('switchTab', to)
   }
   back(n = 1) {
     void (this.via ? this.via.navigateBack({ delta: n }) : navigateBack({ delta: n }))

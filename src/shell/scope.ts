@@ -35,11 +35,24 @@ export interface PageScope {
 const scopes = new WeakMap<PageEntry, PageScope>()
 
 function makeScope(page: PageEntry | undefined): PageScope {
-  const alive = () => !page?.left
+  let ended = false
+  const ends: (() => void)[] = []
+  const alive = () => !ended && !page?.left
+  // The page's unload is its end: what it started stops before its components unmount.
+  page?.hooks.unload.push(() => {
+    ended = true
+    for (const fn of ends.splice(0)) {
+      try {
+        fn()
+      } catch (e) {
+        log.error('page end step failed', page.path, e)
+      }
+    }
+  })
   const onLeave = (fn: () => void) => {
     if (!page) return
-    if (page.left) fn()
-    else page.ends.push(fn)
+    if (!alive()) fn()
+    else ends.push(fn)
   }
   const never = <T>() => new Promise<T>(() => {})
   return {

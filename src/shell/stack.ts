@@ -31,7 +31,6 @@ export interface PageEntry {
   leftBySelf: boolean
   /** Just shown: it takes no tap until its opening transition is over. */
   opening: boolean
-  ends: (() => void)[]
 }
 
 interface SavedPage {
@@ -127,7 +126,6 @@ async function makeEntry(path: string, query: Query): Promise<PageEntry> {
     left: false,
     leftBySelf: false,
     opening: false,
-    ends: [],
   }) as PageEntry
 }
 
@@ -170,14 +168,13 @@ export function pageUnmounting(entry: PageEntry) {
   entry.mounted = false
   if (entry.left) return
   entry.left = true
-  for (const fn of [...entry.ends, ...leaveListeners]) {
+  for (const fn of [...leaveListeners]) {
     try {
       fn(entry)
     } catch (e) {
       log.error('page end step failed', entry.path, e)
     }
   }
-  entry.ends.length = 0
 }
 
 function markOpening(entry: PageEntry | undefined) {
