@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, gotoAddress, openApp, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -41,7 +41,7 @@ async function open(page: Page, pageType: number | string = 1, mobile = '1380000
 
 /** Loads the all-orders page afresh (the stand-in keeps its data), recording every route the router is asked for. */
 async function reopen(page: Page, pageType: number | string = 1) {
-  await page.goto(`/#/${ALL}?page_type=${pageType}`)
+  await gotoAddress(page, `#/${ALL}?page_type=${pageType}`)
   await page.evaluate(() => history.replaceState(null, '', location.href))
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-page', ALL)

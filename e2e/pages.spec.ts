@@ -1,5 +1,5 @@
 import { appConfig } from '../src/common/app.config'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, gotoAddress, openApp, signInAs, test, topPage } from './fixtures'
 
 // Every page of the app opens by its address for a signed-in agent without a script error.
 const QUERY: Record<string, string> = {
@@ -23,7 +23,7 @@ for (const { path } of appConfig.pages) {
     page.on('pageerror', (e) => errors.push(e.message))
     await openApp(page)
     await signInAs(page)
-    await page.goto(`/#/${path}${QUERY[path] ?? ''}`)
+    await gotoAddress(page, `#/${path}${QUERY[path] ?? ''}`)
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-page', path)
     await page.waitForTimeout(500)
