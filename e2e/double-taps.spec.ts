@@ -51,7 +51,7 @@ const entries: Entry[] = [
     opens: 'pages/center/incomingSubmit/incomingSubmit',
   },
   {
-    name: 'a system message row',
+    name: 'an onboarding message row',
     open: async (page) => {
       await home(page)
       await pushRoute(page, 'index', 'message')
@@ -60,7 +60,7 @@ const entries: Entry[] = [
       return 'pages/index/message/message'
     },
     target: (p) => topPage(p).locator('.msg-row').first(),
-    opens: 'pages/index/detail/detail',
+    opens: 'pages/center/incomingSubmit/incomingSubmit',
   },
 ]
 
@@ -91,7 +91,7 @@ test.describe('a double tap opens one page', () => {
         expect(await page.locator('.shell-page').count()).toBeGreaterThanOrEqual(before.length + 1)
         // still signed in: the second tap never reached what the new page shows at that spot
         expect(await page.evaluate(() => localStorage.getItem('app:USERINFO'))).not.toBeNull()
-        if (entry.name === 'a system message row') expect(await sentTo(page, api.team.index.getRead)).toHaveLength(1)
+        if (entry.name === 'an onboarding message row') expect(await sentTo(page, api.team.index.getRead)).toHaveLength(1)
         await tapBack(page)
         await onPage(page, start)
         expect(await stackPaths(page)).toEqual(before)

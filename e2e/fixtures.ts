@@ -12,7 +12,8 @@ export async function openApp(page: Page, hash = '') {
  * waits until it is open (a reload right after must not cut that navigation short).
  */
 export async function gotoAddress(page: Page, hash: string) {
-  await page.goto('/' + hash)
+  // the address it already shows would change nothing
+  if (new URL(page.url()).hash !== hash) await page.goto('/' + hash)
   const path = hash.replace(/^#\//, '').replace(/\?.*$/, '')
   await page.waitForFunction((p) => history.state?.pages?.at(-1)?.path === p, path)
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { delayReply, expect, onPage, openApp, pageReady, pushRoute, sentTo, signInAs, stackPaths, tapBack, test, topPage } from './fixtures'
+import { delayReply, expect, onPage, pageReady, pushRoute, sentTo, stackPaths, tapBack, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 // A reply that lands after the user left its page changes nothing: not the screen, not the
@@ -39,8 +39,7 @@ const flows: Flow[] = [
   {
     name: 'refund progress "撤销申请"',
     open: async (page) => {
-      await openApp(page, '#/pages/center/order_list/all_order')
-      await signInAs(page)
+      await openSignedIn(page, '#/pages/center/order_list/all_order')
       await pushRoute(page, 'center', 'alreadyRefund', { order_id: 4 })
       await onPage(page, 'pages/center/order_list/order_alreadyRefund')
       await expect(topPage(page).locator('.already-refund__state')).toHaveText('申请退款中')
