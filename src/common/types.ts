@@ -19,3 +19,5 @@ export interface UploadReply {
 export function isOk(reply: { code?: unknown } | null | undefined): boolean {
   return reply != null && String(reply.code) === '1'
 }
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)

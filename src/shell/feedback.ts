@@ -36,16 +36,30 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// A toast or loading is a live message, not a dialog (the kit draws both as one).
+const LIVE = { role: 'status' }
+
 export function showToast(opts: ToastOptions | string, page: PageEntry | null = top() ?? null): number {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  const text = o.title === undefined || o.title === null ? '' : String(o.title)
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  // A text toast without text (a refusal that came without a message) would be an empty box: show nothing,
+  // but still end the loading it would have replaced.
+  if (type === 'text' && text.trim() === '') {
+    if (current?.kind === 'loading') {
+      setCurrent(null)
+      closeToast()
+    }
+    return 0
+  }
   const id = ++seq
   setCurrent({ kind: 'toast', id, page, mask: !!o.mask })
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   vantToast({
-    message: o.title,
+    message: text,
     type,
     duration: o.duration ?? 1500,
     className: 'shell-toast',
+    ...LIVE,
     onClose: () => {
       if (current?.id === id) setCurrent(null)
     },
@@ -68,6 +82,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}, page:
     message: opts.title ?? '',
     duration: 0,
     className: 'shell-loading',
+    ...LIVE,
   })
   return id
 }
