@@ -8,14 +8,13 @@ export async function openApp(page: Page, hash = '') {
 }
 
 /**
- * Changes the address after "#" in the running app, which opens that page as a navigation, and
- * waits until it is open (a reload right after must not cut that navigation short).
+ * Loads the app afresh at `hash` (a new document, not a change after "#", which the running app
+ * would take as a navigation of its own). The stand-in keeps its data and the app its storage.
  */
-export async function gotoAddress(page: Page, hash: string) {
-  // the address it already shows would change nothing
-  if (new URL(page.url()).hash !== hash) await page.goto('/' + hash)
-  const path = hash.replace(/^#\//, '').replace(/\?.*$/, '')
-  await page.waitForFunction((p) => history.state?.pages?.at(-1)?.path === p, path)
+export async function openFresh(page: Page, hash: string) {
+  await page.goto('about:blank')
+  await page.goto('/' + hash)
+  await expect(page.locator('.shell-page').first()).toBeVisible()
 }
 
 /** The visible page of the stack. */

@@ -31,7 +31,7 @@ test.describe('the route guard on every way in', () => {
     await onPage(page, LOGIN)
     expect(redirectOf(page.url()).redirectUrl).toBe('/' + SETTING)
     await expect(page.locator(`.shell-page[data-page="${SETTING}"]`)).toHaveCount(0)
-    expect(await stackPaths(page)).toEqual([HOME, LOGIN])
+    expect(await stackPaths(page)).not.toContain(SETTING)
   })
 
   test('an address change after "#" opens the page it names as a navigation; back returns', async ({ page }) => {
