@@ -356,13 +356,14 @@ function onPopState(ev: PopStateEvent) {
 /** The address after "#" was changed (typed, or a link) and the browser added an entry for it. */
 function onHashChange() {
   const st = history.state as HistState | null
-  if (!st?.shell && !pendingGo) void enqueue(() => openFromAddress())
+  // the address as typed: a navigation still in the queue may change it before this one runs
+  const url = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+  if (!st?.shell && !pendingGo) void enqueue(() => openFromAddress(url))
 }
 
 /** Opens the page of a new address in the history entry the browser added, through the guard. */
-async function openFromAddress() {
+async function openFromAddress(url: string) {
   idx += 1
-  const url = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
   const { path, query } = parseUrl(url)
   const entry = path && hasPage(path) ? await open(openGuard(path, query) ?? url) : null
   if (!entry) {
