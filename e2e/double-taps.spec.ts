@@ -19,6 +19,13 @@ const home = async (page: Page) => {
   await signInAs(page)
   return 'pages/index/index'
 }
+/** Home, signed in, with a route pushed on it. */
+const pushed = (group: string, key: string, path: string) => async (page: Page) => {
+  await home(page)
+  await pushRoute(page, group, key)
+  await onPage(page, path)
+  return path
+}
 const centre = async (page: Page) => {
   await openSignedIn(page, '#/pages/center/center')
   return 'pages/center/center'
@@ -41,23 +48,16 @@ const entries: Entry[] = [
   },
   {
     name: '新入件',
-    open: async (page) => {
-      await home(page)
-      await pushRoute(page, 'center', 'incoming')
-      await onPage(page, 'pages/center/incoming/incoming')
-      return 'pages/center/incoming/incoming'
-    },
+    open: pushed('center', 'incoming', 'pages/center/incoming/incoming'),
     target: (p) => topPage(p).locator('.incoming__bar'),
     opens: 'pages/center/incomingSubmit/incomingSubmit',
   },
   {
     name: 'an onboarding message row',
     open: async (page) => {
-      await home(page)
-      await pushRoute(page, 'index', 'message')
-      await onPage(page, 'pages/index/message/message')
+      const path = await pushed('index', 'message', 'pages/index/message/message')(page)
       await expect(topPage(page).locator('.msg-row').first()).toBeVisible()
-      return 'pages/index/message/message'
+      return path
     },
     target: (p) => topPage(p).locator('.msg-row').first(),
     opens: 'pages/center/incomingSubmit/incomingSubmit',

@@ -67,13 +67,15 @@ export function showToast(opts: ToastOptions | string, page: PageEntry | null = 
   return id
 }
 
-/** Closes the toast; with a handle, only when that one is still showing. */
-export function hideToast(handle?: number): void {
-  if (current?.kind !== 'toast') return
+/** Closes the indicator of that kind; with a handle, only when that one is still showing. */
+function hide(kind: 'toast' | 'loading', handle?: number): void {
+  if (current?.kind !== kind) return
   if (handle !== undefined && current.id !== handle) return
   setCurrent(null)
   closeToast()
 }
+
+export const hideToast = (handle?: number): void => hide('toast', handle)
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}, page: PageEntry | null = top() ?? null): number {
   const id = ++seq
@@ -87,13 +89,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}, page:
   return id
 }
 
-/** Closes the loading indicator; with a handle, only when that one is still showing. */
-export function hideLoading(handle?: number): void {
-  if (current?.kind !== 'loading') return
-  if (handle !== undefined && current.id !== handle) return
-  setCurrent(null)
-  closeToast()
-}
+export const hideLoading = (handle?: number): void => hide('loading', handle)
 
 let modalSeq = 0
 let modalShowing = 0

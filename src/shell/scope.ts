@@ -55,6 +55,15 @@ function makeScope(page: PageEntry | undefined): PageScope {
     else ends.push(fn)
   }
   const never = <T>() => new Promise<T>(() => {})
+  type Id = ReturnType<typeof setTimeout>
+  const timer = (start: (fn: () => void, ms: number) => Id, stop: (id: Id) => void, ms: number, step: () => void) => {
+    const id = start(() => {
+      if (alive()) step()
+    }, ms)
+    const cancel = () => stop(id)
+    onLeave(cancel)
+    return cancel
+  }
   return {
     page,
     get alive() {
@@ -82,22 +91,8 @@ function makeScope(page: PageEntry | undefined): PageScope {
       onLeave(() => closeModal(handle))
       return this.guard(answer)
     },
-    later(ms, step) {
-      const id = setTimeout(() => {
-        if (alive()) step()
-      }, ms)
-      const cancel = () => clearTimeout(id)
-      onLeave(cancel)
-      return cancel
-    },
-    every(ms, step) {
-      const id = setInterval(() => {
-        if (alive()) step()
-      }, ms)
-      const cancel = () => clearInterval(id)
-      onLeave(cancel)
-      return cancel
-    },
+    later: (ms, step) => timer(setTimeout, clearTimeout, ms, step),
+    every: (ms, step) => timer(setInterval, clearInterval, ms, step),
     guard<T>(work: Promise<T>): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         work.then(
