@@ -36,7 +36,36 @@ export async function signInAs(page: Page, mobile = '13800000001') {
   }, mobile)
 }
 
-export const test = base
+/** A Content-Security-Policy violation a page or one of its frames reported. */
+export interface PolicyViolation {
+  directive: string
+  blocked: string
+  source: string
+}
+
+/** Fails with the list when any violation was reported. */
+export function expectNoPolicyViolations(seen: PolicyViolation[]) {
+  expect(seen, 'Content-Security-Policy violations').toEqual([])
+}
+
+// Every browser test runs under the build's policy and fails on any violation it causes.
+export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: PolicyViolation[] = []
+      await context.exposeBinding('__policyViolation', (_source, v: PolicyViolation) => void seen.push(v))
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __policyViolation: (v: PolicyViolation) => void }).__policyViolation
+          report({ directive: e.effectiveDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}` })
+        })
+      })
+      await use(seen)
+      expectNoPolicyViolations(seen)
+    },
+    { auto: true },
+  ],
+})
 export { expect }
 
 /** Bodies of the requests the stand-in received for endpoint `id`. */
@@ -77,9 +106,10 @@ export async function expectOpened(page: Page, lines: string[], path: string, qu
 export async function withoutAnimations(page: Page, selector = '*, *::before, *::after') {
   await page.addInitScript((sel) => {
     addEventListener('DOMContentLoaded', () => {
-      const s = document.createElement('style')
-      s.textContent = `${sel} { transition-duration: 0s !important; animation-duration: 0s !important; }`
-      document.head.appendChild(s)
+      // a constructed sheet, as the page's policy refuses inline style elements
+      const s = new CSSStyleSheet()
+      s.replaceSync(`${sel} { transition-duration: 0s !important; animation-duration: 0s !important; }`)
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, s]
     })
   }, selector)
 }
