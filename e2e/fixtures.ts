@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** Waits until the app shell shows a page (the stand-in is up by then). */
 export async function openApp(page: Page, hash = '') {
@@ -123,6 +123,33 @@ export async function pushRoute(page: Page, group: string, key: string, query: R
     },
     [group, key, query] as const,
   )
+}
+
+/** A user's scroll over `target` (a mouse wheel over it), as opposed to a script setting its position. */
+export async function wheelOver(page: Page, target: Locator, dy = 400) {
+  await target.hover()
+  await page.mouse.wheel(0, dy)
+}
+
+/**
+ * A finger drag over the element, moved in steps as a person swipes, starting at most `from` px below its top;
+ * `beforeRelease` runs with the finger still down.
+ */
+export async function drag(page: Page, target: Locator, dx: number, dy: number, beforeRelease?: () => Promise<void>, from = 120) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2 - dx / 2
+  const y = box.y + Math.min(box.height / 2, from)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = 0, py = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
+  await touch('touchStart', x, y)
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
+    await page.waitForTimeout(16)
+  }
+  await beforeRelease?.()
+  await touch('touchEnd')
+  await cdp.detach()
 }
 
 /** Two fingers spread apart around (x, y) along `axis`, as real touches through the browser's own gesture handling. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, sentTo, test, topPage, watchLog, withoutAnimations } from './fixtures'
+import { clearSent, expect, sentTo, test, topPage, watchLog, wheelOver, withoutAnimations, drag } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -21,22 +21,6 @@ const field = (page: Page, name: string) => topPage(page).locator(`[data-field="
 const frame = (page: Page, n: number) => topPage(page).locator(`[data-slot="${n}"] .frame`)
 const submit = (page: Page) => topPage(page).locator('.submit-bar__btn')
 const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color)
-
-async function drag(page: Page, target: Locator, dx: number, dy: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2 - dx / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = 0, py = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
-  await touch('touchStart', x, y)
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd')
-  await cdp.detach()
-}
 
 async function png(page: Page, width: number, height: number) {
   const data = await page.evaluate(
@@ -168,10 +152,11 @@ test.describe('onboarding lists', () => {
     await failNext(page, LIST_ID, 'http500')
     const scroller = pane(page, 0).locator('.paged-list--fill')
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(pane(page, 0).getByText('加载失败，点击重新加载')).toBeVisible()
+    await expect.poll(async () => (await sentTo(page, LIST_ID)).length).toBe(1)
+    await expect(pane(page, 0).locator('.van-list__loading, .van-list__error-text')).toHaveCount(0)
     await expect(cards(page, 0)).toHaveCount(10)
 
-    await pane(page, 0).getByText('加载失败，点击重新加载').click()
+    await wheelOver(page, scroller)
     await expect(cards(page, 0)).toHaveCount(12)
     await expect(pane(page, 0).locator('.van-list__finished-text')).toHaveText('没有更多数据了')
     expect((await sentTo(page, LIST_ID)).map((b) => `${b.type}:${b.page}`)).toEqual(['0:2', '0:2'])

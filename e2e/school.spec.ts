@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, openApp, pageReady, sentTo, test, topPage } from './fixtures'
+import { clearSent, drag, expect, openApp, pageReady, sentTo, test, topPage, wheelOver } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -22,23 +22,6 @@ const scrollToEnd = (page: Page, i: number) =>
   pane(page, i)
     .locator('.paged-list--fill')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-
-async function touch(page: Page, target: Locator, dx: number, dy: number, beforeRelease?: () => Promise<void>) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2 - dx / 2
-  const y = box.y + Math.min(box.height / 2, 160)
-  const cdp = await page.context().newCDPSession(page)
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number, py?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y: py! }] })
-  await send('touchStart', x, y)
-  for (let i = 1; i <= 12; i++) {
-    await send('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
-    await page.waitForTimeout(16)
-  }
-  await beforeRelease?.()
-  await send('touchEnd')
-  await cdp.detach()
-}
 
 async function openSchool(page: Page) {
   await openApp(page)
@@ -85,7 +68,7 @@ test.describe('school tab', () => {
 
   test('a swipe moves the strip; a tap on a title turns the swiper back', async ({ page }) => {
     await openSchool(page)
-    await touch(page, pane(page, 0), -260, 0)
+    await drag(page, pane(page, 0), -260, 0, undefined, 160)
     await expect(tab(page, '资讯')).toHaveAttribute('aria-selected', 'true')
     await settled(page, 1)
     await tab(page, '专题').click()
@@ -99,9 +82,16 @@ test.describe('school tab', () => {
     await expect(cards(page)).toHaveCount(12)
     await pane(page, 0).locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: 0 }))
     await clearSent(page)
-    await touch(page, pane(page, 0), 0, 320, async () => {
-      await expect(pane(page, 0).getByText('释放更新')).toBeVisible()
-    })
+    await drag(
+      page,
+      pane(page, 0),
+      0,
+      320,
+      async () => {
+        await expect(pane(page, 0).getByText('释放更新')).toBeVisible()
+      },
+      160,
+    )
     await expect.poll(() => asked(page)).toEqual([ask(7, 0, 1), ask(7, 1)])
     await expect(cards(page)).toHaveCount(10)
   })
@@ -146,12 +136,13 @@ test.describe('school tab', () => {
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined()
   })
 
-  test('a failed page ends the load with the retry text; a tap loads it', async ({ page }) => {
+  test('a failed page ends the load with no message; the next scroll over the list loads it', async ({ page }) => {
     await openApp(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), DETAIL)
     await topPage(page).getByRole('button', { name: '刷脸学堂' }).click()
-    await expect(pane(page, 0).getByText('加载失败，点击重新加载')).toBeVisible()
-    await pane(page, 0).getByText('加载失败，点击重新加载').click()
+    await expect.poll(() => page.evaluate((id) => window.__standin!.control.sentTo(id).length, DETAIL)).toBe(2)
+    await expect(pane(page, 0).locator('.van-list__loading, .van-list__error-text')).toHaveCount(0)
+    await wheelOver(page, pane(page, 0))
     await expect(cards(page)).toHaveCount(10)
   })
 

@@ -19,7 +19,7 @@ function accept(field: string) {
     // What was sent, for tests: the text fields and the kinds of the file fields.
     const body: Record<string, string> = {}
     form?.forEach((v, k) => (body[k] = typeof v === 'string' ? v : `<file ${v.type}>`))
-    control.sent.push({ id: api.common.upload, body, headers: {} })
+    control.record({ id: api.common.upload, body, headers: {} })
     const late = control.takeDelay(api.common.upload)
     if (late) await delay(late)
     const forced = control.take(api.common.upload)
