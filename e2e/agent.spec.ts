@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, pinchOut, sentTo, tapBack, test, topPage, zoomOf } from './fixtures'
+import { expect, onPage, openApp, pageReady, pinchOut, sentTo, tapBack, test, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -350,6 +350,8 @@ test.describe('bank picker', () => {
 
   test('two fingers on the letter column move the list and leave the page unzoomed', async ({ page }) => {
     await open(page)
+    // raw touches are not retried: wait until the freshly shown page takes them
+    await pageReady(page)
     const view = topPage(page)
     const box = (await view.locator('.uni-indexed__menu').boundingBox())!
     await pinchOut(page, box.x + box.width / 2, box.y + box.height / 2, 'y')

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, openApp, sentTo, signInAs, test, topPage, standInSettled } from './fixtures'
+import { clearSent, expect, openApp, openFresh, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -41,11 +41,8 @@ async function open(page: Page, pageType: number | string = 1, mobile = '1380000
 
 /** Loads the all-orders page afresh (the stand-in keeps its data), recording every route the router is asked for. */
 async function reopen(page: Page, pageType: number | string = 1) {
-  await page.goto(`/#/${ALL}?page_type=${pageType}`)
-  await page.evaluate(() => history.replaceState(null, '', location.href))
-  await page.reload()
+  await openFresh(page, `#/${ALL}?page_type=${pageType}`)
   await expect(topPage(page)).toHaveAttribute('data-page', ALL)
-  await standInSettled(page)
   // Target screens may belong to pages not built yet: record what the router was asked to open.
   await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
@@ -55,7 +52,7 @@ async function reopen(page: Page, pageType: number | string = 1) {
     router.push = (to) => {
       const query = Object.fromEntries(Object.entries(to.query ?? {}).map(([k, v]) => [k, String(v)]))
       window.__opened!.push({ path: to.route?.path ?? '', query })
-      push(to)
+      return push(to)
     }
   })
 }

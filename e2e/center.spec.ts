@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, pickAvatar, pinchOut, sentTo, signInAs, test, topPage, zoomOf } from './fixtures'
+import { expect, openApp, pageReady, pickAvatar, pinchOut, sentTo, signInAs, test, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
@@ -469,6 +469,8 @@ test.describe('avatar', () => {
 
   test('a pinch on the picture zooms the crop, not the page', async ({ page }) => {
     await openCropper(page)
+    // raw touches are not retried: wait until the freshly shown page takes them
+    await pageReady(page)
     const drawn = () => page.evaluate(() => (document.getElementById('cropper') as HTMLCanvasElement).toDataURL())
     const before = await drawn()
     const box = (await page.locator('canvas#cropper').boundingBox())!

@@ -13,6 +13,17 @@ export async function openApp(page: Page, hash = '') {
  */
 export const standInSettled = (page: Page) => page.waitForFunction(() => !!window.__standin && window.__shell?.requestsInFlight() === 0)
 
+/**
+ * Loads the app afresh at `hash` (a new document, not a change after "#", which the running app
+ * would take as a navigation of its own). The stand-in keeps its data and the app its storage.
+ */
+export async function openFresh(page: Page, hash: string) {
+  await page.goto('about:blank')
+  await page.goto('/' + hash)
+  await expect(page.locator('.shell-page').first()).toBeVisible()
+  await standInSettled(page)
+}
+
 /** The visible page of the stack. */
 export const topPage = (page: Page) => page.locator('.shell-page:visible')
 
@@ -69,6 +80,12 @@ export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__
 export const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 
 export const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+/** The page on top has ended its opening transition and takes taps (taps before that are ignored on purpose). */
+export const pageReady = (page: Page) => expect(topPage(page)).toHaveAttribute('data-ready', '')
+/** The pages of the stack, bottom first, as its history entry holds them. */
+export const stackPaths = (page: Page) => page.evaluate(() => (history.state?.pages ?? []).map((p: { path: string }) => p.path) as string[])
+/** Answers the endpoint's next call only after `ms`. */
+export const delayReply = (page: Page, id: string, ms: number) => page.evaluate(([i, m]) => window.__standin!.control.delay(i as string, m as number), [id, ms] as const)
 export const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
 /** Warnings the app wrote; a navigation to a page not in this build shows here. */
@@ -102,6 +119,17 @@ export async function withoutAnimations(page: Page, selector = '*, *::before, *:
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, s]
     })
   }, selector)
+}
+
+/** Opens a route through the app's own router (`$mRouter`), as the app would: no page asks, so none is dropped. */
+export async function pushRoute(page: Page, group: string, key: string, query: Record<string, unknown> = {}) {
+  await page.evaluate(
+    ([g, k, q]) => {
+      const p = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
+      void p.$mRouter.push({ route: (p.$mRoutesConfig as unknown as Record<string, Record<string, never>>)[g as string]![k as string], query: q })
+    },
+    [group, key, query] as const,
+  )
 }
 
 /** A user's scroll over `target` (a mouse wheel over it), as opposed to a script setting its position. */

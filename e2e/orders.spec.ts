@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, signInAs, test, topPage, standInSettled } from './fixtures'
+import { expect, onPage, openFresh, openApp, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const BUYNOW = 'pages/center/order_list/order_buynow'
@@ -33,11 +33,8 @@ async function start(page: Page, hash: string, details: unknown = CHOICE, mobile
 
 /** Loads the app afresh at a page; the stand-in keeps its data. */
 async function reopen(page: Page, hash: string) {
-  await page.goto('/' + hash)
-  await page.evaluate(() => history.replaceState(null, '', location.href))
-  await page.reload()
+  await openFresh(page, hash)
   await expect(topPage(page)).toHaveAttribute('data-page', hash.replace(/^#\//, '').replace(/\?.*$/, ''))
-  await standInSettled(page)
 }
 
 const toast = (page: Page) => page.locator('.van-toast__text')

@@ -18,7 +18,7 @@ async function recordPushes(page: Page) {
     const r = app.config.globalProperties.$mRouter
     const seen: unknown[] = []
     ;(window as unknown as { __pushes: unknown[] }).__pushes = seen
-    r.push = (to) => void seen.push({ path: to.route?.path, query: to.query })
+    r.push = (to) => (seen.push({ path: to.route?.path, query: to.query }), Promise.resolve(true))
   })
 }
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes)

@@ -1,5 +1,5 @@
 import { log } from '@/shell'
-import { router, type RouteEntry } from './router'
+import { router as appRouter, type RouteEntry, type Router } from './router'
 import { routes } from './routes'
 
 /** A navigation target chosen by the server (banners). */
@@ -27,8 +27,8 @@ export function resolveRouteLink(link: unknown): { route: RouteEntry; query: Rec
   return { route: group[son], query: isRecord(query) ? query : {} }
 }
 
-/** Opens a server-sent link through the router (and so its guard); an unknown link opens nothing. */
-export function openRouteLink(link: unknown): boolean {
+/** Opens a server-sent link through the (page's) router and so its guard; an unknown link opens nothing. */
+export function openRouteLink(link: unknown, router: Router = appRouter): boolean {
   const target = resolveRouteLink(link)
   const named = isRecord(link) ? `${String(link.first)}.${String(link.son)}` : String(link)
   if (!target) {

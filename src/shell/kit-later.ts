@@ -3,4 +3,4 @@ import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import 'vant/es/pull-refresh/style'
 
-export { PullRefresh, showDialog, showImagePreview } from 'vant'
+export { closeDialog, PullRefresh, showDialog, showImagePreview } from 'vant'

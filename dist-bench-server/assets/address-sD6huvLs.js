@@ -1,1 +1,0 @@
-var e=e=>String(e.is_default)===`1`,t=e=>!!e&&typeof e==`object`&&e.address_id!=null&&String(e.address_id)!==``;function n(e){return Array.isArray(e)?e.filter(e=>t(e)):[]}export{t as n,e as r,n as t};

@@ -1,1 +1,0 @@
-import{Hn as e,_n as i,kn as n,un as r}from"./index-DmuLuWqR.js";import{t}from"./RichText-Dg67TSoB.js";var a=i({__name:`advertising`,setup(i){let a=e(``);return(e,i)=>(n(),r(t,{html:a.value},null,8,[`html`]))}});export{a as default};

@@ -1,1 +1,0 @@
-function e(e){if(e&&typeof e==`object`){let{reason:t,errMsg:n,statusCode:r}=e,i=[t,r,n].filter(e=>typeof e==`string`||typeof e==`number`);if(i.length)return i.join(` `)}return e instanceof Error?e.message:`unknown failure`}export{e as t};

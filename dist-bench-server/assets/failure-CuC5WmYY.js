@@ -1,1 +1,0 @@
-import{U as e}from"./index-DmuLuWqR.js";function t(t,n){let r=typeof n==`object`&&n?n:{},i=n instanceof Error?n.message:r.errMsg;e.warn(t,{reason:r.reason,statusCode:r.statusCode,errMsg:i})}export{t};

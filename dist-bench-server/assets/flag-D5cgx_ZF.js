@@ -1,1 +1,0 @@
-function e(e){if(e===!0)return!0;if(typeof e==`number`)return e!==0&&!Number.isNaN(e);if(typeof e==`string`){let t=e.trim();return t!==``&&t!==`false`&&Number(t)!==0}return!1}export{e as t};

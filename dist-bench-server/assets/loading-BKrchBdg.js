@@ -1,1 +1,0 @@
-import{S as e,w as t}from"./index-DmuLuWqR.js";async function n(n,r,i=!1){let a=t({title:n,mask:i});try{return await r()}finally{e(a)}}export{n as t};

@@ -1,1 +1,0 @@
-import{U as e,m as n}from"./index-DmuLuWqR.js";import{t}from"./fail-z56IZGPW.js";async function r(){let r;try{r=await n({count:1,sizeType:[`compressed`],sourceType:[`album`,`camera`]})}catch(n){e.info(`no avatar chosen`,t(n));return}return r.tempFilePaths[0]}export{r as t};

@@ -1,1 +1,0 @@
-var e=`/static/order/location.png`,t=`/static/order/post-line.png`;export{e as n,t};

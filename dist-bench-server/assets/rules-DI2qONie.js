@@ -1,1 +1,0 @@
-function e(e){return/^1[3-9][0-9]{9}$/.test(e)}function t(e){return/^[A-Za-z0-9]{6,12}$/.test(e)&&/[A-Za-z]/.test(e)&&/[0-9]/.test(e)}var n=`请填写正确手机号码`,r=`请输入6-12位，字母、数字组合的密码`;function i(t){return e(t)?``:t===``?`请输入手机号码`:n}export{i as a,t as i,r as n,e as r,n as t};

@@ -1,1 +1,0 @@
-var e=`/static/shanchu.png`;export{e as t};

@@ -1,1 +1,0 @@
-import"./index-DmuLuWqR.js";import"./tab-CW78M7Ao.js";import"./swipe-item-Dj8obFpP.js";import"./picker-Dm0O5Oc7.js";

@@ -1,1 +1,0 @@
-import{Hn as e}from"./index-DmuLuWqR.js";function t(t={}){let n=e(!1),r=e(!1);return{busy:n,done:r,run:async function(e,i=()=>!0){if(!(n.value||r.value)){n.value=!0;try{let n=await e();return t.lockOnSuccess&&i(n)&&(r.value=!0),n}finally{n.value=!1}}},release:function(){r.value=!1}}}export{t};
