@@ -5,12 +5,13 @@ const kit = vi.hoisted(() => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
   showDialog: vi.fn(),
+  closeDialog: vi.fn(),
 }))
 vi.mock('vant', () => kit)
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-const { hideLoading, hideToast, showLoading, showModal, showToast } = await import('./feedback')
+const { closeModal, hideLoading, hideToast, showLoading, showModal, showToast } = await import('./feedback')
 
 beforeEach(() => {
   hideLoading()
@@ -89,5 +90,15 @@ describe('modal', () => {
     kit.showDialog.mockResolvedValueOnce('confirm').mockRejectedValueOnce('cancel')
     await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: true, cancel: false })
     await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a modal closed while its code still loads never shows and never answers', async () => {
+    let handle = 0
+    const answer = vi.fn()
+    void showModal({ content: 'x' }, (h) => (handle = h)).then(answer, answer)
+    closeModal(handle)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(kit.showDialog).not.toHaveBeenCalled()
+    expect(answer).not.toHaveBeenCalled()
   })
 })

@@ -4,12 +4,12 @@ import { defineComponent, h, ref } from 'vue'
 import Shell from './Shell.vue'
 
 // The kit's indicators are watched, not drawn: what matters is which ones the shell closes.
-const kit = vi.hoisted(() => ({ closeToast: vi.fn(), closeDialog: vi.fn() }))
+const kit = vi.hoisted(() => ({ closeToast: vi.fn(), closeDialog: vi.fn(), showDialog: vi.fn(() => new Promise(() => {})) }))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showToast: vi.fn(),
   showLoadingToast: vi.fn(),
-  showDialog: vi.fn(() => new Promise(() => {})),
+  showDialog: kit.showDialog,
   closeToast: kit.closeToast,
   closeDialog: kit.closeDialog,
 }))
@@ -455,6 +455,8 @@ describe('what a page starts belongs to it', () => {
     expect(top().find('.shell-page__main .shell-mask').exists()).toBe(true)
     expect(top().find('.shell-nav .shell-mask').exists()).toBe(false)
     void s.showModal({ content: '确定?' })
+    // the dialog's code loads with its first use
+    await vi.waitFor(() => expect(kit.showDialog).toHaveBeenCalled(), { timeout: 5000 })
     const step = vi.fn()
     s.later(20, step)
     s.every(10, step)
