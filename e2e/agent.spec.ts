@@ -2,13 +2,12 @@ import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
 import { expect, onPage, openApp, pageReady, pinchOut, sentTo, tapBack, test, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
+import { AGENT_FORM as FORM, APPLICANT, BANKS, chooseBank, fillApplicant, pickRegion } from './agent-form'
 
 const I = teamApi.team.index
 const HOME = 'pages/index/index'
 const LIST = 'pages/index/applyAgent/applyAgent'
 const DETAIL = 'pages/index/applyDetail/applyDetail'
-const FORM = 'pages/index/submitInfo/submitInfo'
-const BANKS = 'pages/index/sort/sort'
 const PAYWAY = 'pages/center/order_list/order_payway'
 const CONTACT = 'pages/index/contactInfonation/contactInfonation'
 const FAN = '13800000002'
@@ -41,41 +40,6 @@ async function startAtList(page: Page, mobile = FAN) {
   await push(page, 'index', 'apply')
   await onPage(page, LIST)
   await expect(topPage(page).locator('.apply__card')).toHaveCount(4)
-}
-
-async function pickRegion(page: Page, province: string, city: string, district: string) {
-  await topPage(page).locator('[data-field="agent_address"]').click()
-  const cols = page.locator('.van-picker-column')
-  await cols.nth(0).getByText(province, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(1).getByText(city, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(2).getByText(district, { exact: true }).click()
-  await page.waitForTimeout(400)
-  await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
-}
-
-async function chooseBank(page: Page, name: string) {
-  await topPage(page).locator('[data-field="bank_name"]').click()
-  await onPage(page, BANKS)
-  await topPage(page).locator('.uni-list-item', { hasText: name }).click()
-  await onPage(page, FORM)
-}
-
-const APPLICANT = {
-  agent_name: '深圳前海科技有限公司',
-  agent_login_namne: 'qianhai01',
-  principal_name: '陈大文',
-  id_number: '44030519900101123X',
-  principal_mobile: '13912345678',
-  brankch_name: '南山支行',
-  bank_user_name: '陈大文',
-  bank_code: '6225880012345678',
-  email: 'chen@qianhai-tech.com',
-}
-
-async function fillApplicant(page: Page, values: Record<string, string> = APPLICANT) {
-  for (const [field, value] of Object.entries(values)) await topPage(page).locator(`[data-field="${field}"]`).fill(value)
 }
 
 test.describe('agent application', () => {

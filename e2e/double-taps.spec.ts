@@ -31,6 +31,14 @@ const centre = async (page: Page) => {
   return 'pages/center/center'
 }
 
+const card = (p: Page, aid: number) => topPage(p).locator(`.all-order__slide[data-slide="0"] .order-card[data-aid="${aid}"]`)
+/** The all-orders page on 全部, signed in, with the card of order `aid` in view. */
+const orders = (aid: number) => async (page: Page) => {
+  await openSignedIn(page, '#/pages/center/order_list/all_order?page_type=1')
+  await card(page, aid).scrollIntoViewIfNeeded()
+  return 'pages/center/order_list/all_order'
+}
+
 const entries: Entry[] = [
   { name: '消息', open: home, target: (p) => topPage(p).locator('.home__cell', { hasText: '消息' }), opens: 'pages/index/message/message' },
   { name: '服务', open: home, target: (p) => topPage(p).locator('.home__cell', { hasText: '服务' }), opens: 'pages/index/contactCustomer/contactCustomer' },
@@ -61,6 +69,19 @@ const entries: Entry[] = [
     },
     target: (p) => topPage(p).locator('.msg-row').first(),
     opens: 'pages/center/incomingSubmit/incomingSubmit',
+  },
+  {
+    name: 'an order card: 申请退款',
+    open: orders(2),
+    target: (p) => card(p, 2).getByRole('button', { name: '申请退款' }),
+    opens: 'pages/center/order_list/order_refund',
+  },
+  { name: 'an order card: its goods', open: orders(2), target: (p) => card(p, 2).locator('.order-card__goods'), opens: 'pages/center/order_list/order_detail' },
+  {
+    name: 'an order card: 立即付款',
+    open: orders(1),
+    target: (p) => card(p, 1).getByRole('button', { name: '立即付款' }),
+    opens: 'pages/center/order_list/order_payway',
   },
 ]
 
