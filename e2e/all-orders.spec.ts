@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, openApp, openFresh, sentTo, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, openApp, openFresh, pageReady, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -43,6 +43,8 @@ async function open(page: Page, pageType: number | string = 1, mobile = '1380000
 async function reopen(page: Page, pageType: number | string = 1) {
   await openFresh(page, `#/${ALL}?page_type=${pageType}`)
   await expect(topPage(page)).toHaveAttribute('data-page', ALL)
+  // a tap before the page's opening transition ends is ignored on purpose
+  await pageReady(page)
   await page.waitForFunction(() => !!window.__standin)
   // Target screens may belong to pages not built yet: record what the router was asked to open.
   await page.evaluate(() => {

@@ -95,6 +95,19 @@ const taps: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
       await page.touchscreen.tap(x, y)
     },
   ],
+  // The new page's code arrives late: the second tap lands on the entry again while the first push is pending.
+  [
+    'two taps 40 ms apart while the page code loads slowly',
+    async (page, x, y) => {
+      await page.context().route('**/assets/*.js', async (r) => {
+        await new Promise((ok) => setTimeout(ok, 150))
+        await r.continue()
+      })
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(40)
+      await page.touchscreen.tap(x, y)
+    },
+  ],
 ]
 
 test.describe('a double tap opens one page', () => {
