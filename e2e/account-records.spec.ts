@@ -45,7 +45,8 @@ test('a second nickname confirmed while the first is being sent goes out after i
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(popup).toBeHidden()
   }
-  await delayReply(page, C.updataInfo, 1200)
+  // long enough for the second entry (popup in, typed, popup out) to be confirmed before the first reply
+  await delayReply(page, C.updataInfo, 3000)
   await nickname('阿明')
   await expect.poll(async () => (await sentTo(page, C.updataInfo)).length).toBe(1)
   await nickname('阿强')
