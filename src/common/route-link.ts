@@ -22,9 +22,9 @@ export function resolveRouteLink(link: unknown): { route: RouteEntry; query: Rec
   const { first, son, query } = link
   if (typeof first !== 'string' || typeof son !== 'string') return null
   if (!Object.hasOwn(routes, first)) return null
-  const group = (routes as Record<string, Record<string, RouteEntry>>)[first]
-  if (!Object.hasOwn(group, son)) return null
-  return { route: group[son], query: isRecord(query) ? query : {} }
+  const group: Partial<Record<string, RouteEntry>> = routes[first as keyof typeof routes]
+  const route = Object.hasOwn(group, son) ? group[son] : undefined
+  return route ? { route, query: isRecord(query) ? query : {} } : null
 }
 
 /** Opens a server-sent link through the router (and so its guard); an unknown link opens nothing. */

@@ -59,14 +59,8 @@ export const addressHandlers = [
     const bad = invalid(body)
     if (bad) return fail(bad)
     const rows = addressesOf(user.id)
-    const fields = {
-      name: body.name,
-      mobile: body.mobile,
-      province: body.province,
-      city: body.city,
-      district: body.district,
-      address: body.address,
-    }
+    const { name = '', mobile = '', province = '', city = '', district = '', address = '' } = body
+    const fields = { name, mobile, province, city, district, address }
     let row: AddressRow | undefined
     if (body.address_id) {
       row = rows.find((r) => String(r.address_id) === body.address_id)
