@@ -1,6 +1,7 @@
 import { log } from '@/shell'
 import { router, type RouteEntry } from './router'
 import { routes } from './routes'
+import { isRecord } from './types'
 
 /** A navigation target chosen by the server (banners). */
 export interface RouteLink {
@@ -13,8 +14,6 @@ export interface Banner {
   thumb: string
   href: RouteLink
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The route entry a link names, looked up by own properties only, or null. */
 export function resolveRouteLink(link: unknown): { route: RouteEntry; query: Record<string, unknown> } | null {

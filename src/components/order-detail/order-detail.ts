@@ -2,7 +2,7 @@ import { log } from '@/shell'
 import { api } from '@/common/api'
 import { failReason } from '@/common/fail'
 import { req } from '@/common/request'
-import { isOk } from '@/common/types'
+import { isOk, isRecord } from '@/common/types'
 
 /** The `data` of `team.center.orderDetail`, as the server sends it (texts or numbers). */
 export interface OrderDetail {
@@ -93,8 +93,6 @@ export function countdownLine(h: number, m: number, s: number): string {
   if (h <= 0 && m <= 0 && s <= 0) return '支付时间已结束'
   return `支付剩余时间: ${h}:${m}:${s}`
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Asks for one order; null on another code, a failed request (logged) or a reply without a record. */
 export async function fetchOrderDetail(aid: string): Promise<OrderDetail | null> {

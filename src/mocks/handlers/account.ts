@@ -1,10 +1,10 @@
 import { api } from '@/common/api'
+import { MOBILE } from '../formats'
 import { fail, ok, publicEndpoint } from '../http'
 import { nextId, table } from '../store'
 import { publicRecord, users, type StandInUser } from '../users'
 
 // The server's own checks, written apart from the app's form rules.
-const MOBILE = /^1[3-9]\d{9}$/
 const passwordOk = (p: string) => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/.test(p)
 
 /** Codes "sent" by text message, by mobile and purpose (1 registration, 2 password reset). */

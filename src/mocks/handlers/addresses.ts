@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { MOBILE } from '../formats'
 import { endpoint, fail, ok, page } from '../http'
 import { nextId, table } from '../store'
 
@@ -41,8 +42,6 @@ function ordered(rows: AddressRow[]): AddressRow[] {
 function makeDefault(rows: AddressRow[], id: number) {
   for (const r of rows) r.is_default = r.address_id === id ? '1' : '0'
 }
-
-const MOBILE = /^1[3-9][0-9]{9}$/
 
 function invalid(b: Record<string, string>): string | null {
   if (!b.name) return '请输入收货人姓名'

@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { EMAIL } from '../formats'
 import { endpoint, fail, ok, page } from '../http'
 import { nextId, table } from '../store'
 import { agentLevels } from './common'
@@ -126,8 +127,6 @@ function detail(a: Application) {
   const { state: _s, is_update: _u, ali_check_status: _a, wx_check_status: _w, created: _c, ...rest } = a
   return rest
 }
-
-const EMAIL = /^(\w-*\.*)+@(\w-?)+(\.\w{2,})+$/
 
 const REQUIRED: [TextField, string][] = [
   ['name', '姓名不能为空'],

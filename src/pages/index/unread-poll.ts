@@ -3,7 +3,7 @@ import { log, onUnload } from '@/shell'
 import { api } from '@/common/api'
 import { req } from '@/common/request'
 import { readUserInfo } from '@/common/session'
-import { isOk } from '@/common/types'
+import { isOk, isRecord } from '@/common/types'
 
 /** The unread summary: `is` drives the home dot, `rj` and `xt` the message centre's badges. */
 export interface UnreadSummary {
@@ -13,8 +13,6 @@ export interface UnreadSummary {
 }
 
 export const POLL_PERIOD = 5000
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The home page's unread summary and its poll: one poll per page, stopped when the page
