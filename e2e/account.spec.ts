@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, test, topPage } from './fixtures'
+import { expect, onPage, openApp, pushRoute, sentTo, test, toast, topPage, withGlobals } from './fixtures'
 
 const LOGIN = api.user.user_name_login
 const CODE = api.common.getverifycode
@@ -8,7 +8,6 @@ const REGISTER = api.user.user_register
 const RESET = api.user.user_forget_password
 const ARTICLE = api.team.index.detail
 
-const toast = (page: Page) => page.locator('.shell-toast:visible')
 const loading = (page: Page) => page.locator('.shell-loading:visible')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).click()
@@ -19,32 +18,8 @@ const failNext = (page: Page, id: string, kind: 'http500' | 'timeout' | 'code0',
 const sms = (page: Page, mobile: string, type: 1 | 2) => page.evaluate(([m, t]) => window.__standin!.sms(m, t), [mobile, type] as const)
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))
 
-type AppRoot = {
-  __vue_app__: {
-    config: {
-      globalProperties: {
-        $req: { defaultReq: { baseData: Record<string, unknown> } }
-        $mRouter: { push: (r: unknown) => void }
-        $mRoutesConfig: Record<string, Record<string, unknown>>
-      }
-    }
-  }
-}
-
 /** The request client's base fields, as every later request carries them. */
-const baseData = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#app') as unknown as AppRoot).__vue_app__.config.globalProperties.$req.defaultReq.baseData)
-
-/** Opens a route on top of the current page through the router, as a screen of the app would. */
-async function pushRoute(page: Page, group: string, key: string, query?: Record<string, unknown>) {
-  await page.evaluate(
-    ([grp, k, q]) => {
-      const g = (document.querySelector('#app') as unknown as AppRoot).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig[grp as string][k as string], query: q })
-    },
-    [group, key, query] as const,
-  )
-}
+const baseData = (page: Page) => withGlobals(page, (g) => g.$req.defaultReq.baseData)
 
 async function signIn(page: Page, mobile: string, password: string) {
   await field(page, '请输入手机号').fill(mobile)

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import type { Routes } from '../src/common/routes'
+import { doubleTap, expect, onPage, openApp, pushRoute, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = api.team.center
 const COMMON = api.team.common.common
@@ -15,23 +16,14 @@ const MALL = 'pages/shop/shop'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 const order = (page: Page, aid: number) => page.evaluate((a) => window.__standin!.order(a)!, aid)
-/** Two taps in the same moment, before any reply can arrive. */
-const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
 
 /** Signed in on the product mall, then pushes a page through the app's router, so that back has a page to return to. */
-async function push(page: Page, route: string, query: Record<string, unknown>, mobile = '13800000001', before?: (p: Page) => Promise<void>) {
+async function push(page: Page, route: keyof Routes['center'], query: Record<string, unknown>, mobile = '13800000001', before?: (p: Page) => Promise<void>) {
   await openApp(page, '#/' + MALL)
   await signInAs(page, mobile)
   if (before) await before(page)
-  await page.evaluate(
-    ([r, q]) => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: (g.$mRoutesConfig.center as Record<string, import('../src/common/router').RouteEntry>)[r as string], query: q as Record<string, unknown> })
-    },
-    [route, query] as const,
-  )
+  await pushRoute(page, 'center', route, query)
 }
 
 test.describe('order detail', () => {
@@ -73,10 +65,7 @@ test.describe('order detail', () => {
     await onPage(page, DETAIL)
     // an order list's own id wins over the stored one
     await expect(topPage(page).locator('.order-detail__state')).toHaveText('订单待收货')
-    await page.evaluate(() => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.shop.result, query: { page_type: 1, aid: 2 } })
-    })
+    await pushRoute(page, 'shop', 'result', { page_type: 1, aid: 2 })
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await onPage(page, DETAIL)
     const detail = topPage(page)
@@ -288,10 +277,7 @@ test.describe('refund progress', () => {
     await expect(view.locator('[data-row="goods-state"]')).toHaveText('货物状态商品已收货')
 
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), C.orderDetail)
-    await page.evaluate(() => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.center.alreadyRefund, query: { order_id: 12 } })
-    })
+    await pushRoute(page, 'center', 'alreadyRefund', { order_id: 12 })
     const empty = topPage(page)
     await expect(empty.locator('.already-refund__state')).toHaveText('退款已完成')
     await expect(empty.locator('.already-refund__photo')).toHaveCount(0)

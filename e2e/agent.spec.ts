@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, tapBack, test, topPage } from './fixtures'
+import type { Routes } from '../src/common/routes'
+import { doubleTap, expect, onPage, openApp, pick, pushRoute, sentTo, tapBack, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -13,32 +14,13 @@ const PAYWAY = 'pages/center/order_list/order_payway'
 const CONTACT = 'pages/index/contactInfonation/contactInfonation'
 const FAN = '13800000002'
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 const stackDepth = (page: Page) => page.locator('.shell-page').count()
-const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
-
-function watchConsole(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
-
-/** Pushes a route through the app's router, as a screen of the app would. */
-async function push(page: Page, group: string, key: string, query: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([g, k, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      const p = app.config.globalProperties
-      p.$mRouter.push({ route: (p.$mRoutesConfig as unknown as Record<string, Record<string, never>>)[g as string]![k as string], query: q })
-    },
-    [group, key, query] as const,
-  )
-}
+const push = (page: Page, key: keyof Routes['index'], query?: Record<string, unknown>) => pushRoute(page, 'index', key, query)
 
 /** Home tab, signed in, with the level list pushed on it. */
 async function startAtList(page: Page, mobile = FAN) {
   await openSignedIn(page, '#/' + HOME, mobile)
-  await push(page, 'index', 'apply')
+  await push(page, 'apply')
   await onPage(page, LIST)
   await expect(topPage(page).locator('.apply__card')).toHaveCount(4)
 }
@@ -46,12 +28,9 @@ async function startAtList(page: Page, mobile = FAN) {
 async function pickRegion(page: Page, province: string, city: string, district: string) {
   await topPage(page).locator('[data-field="agent_address"]').click()
   const cols = page.locator('.van-picker-column')
-  await cols.nth(0).getByText(province, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(1).getByText(city, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(2).getByText(district, { exact: true }).click()
-  await page.waitForTimeout(400)
+  await pick(cols.nth(0).getByText(province, { exact: true }))
+  await pick(cols.nth(1).getByText(city, { exact: true }))
+  await pick(cols.nth(2).getByText(district, { exact: true }))
   await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
 }
 
@@ -79,8 +58,7 @@ async function fillApplicant(page: Page, values: Record<string, string> = APPLIC
 }
 
 test.describe('agent application', () => {
-  test('a fan walks from the level list to the offline-payment contacts, each screen replacing the last', async ({ page }) => {
-    const logs = watchConsole(page)
+  test('a fan walks from the level list to the offline-payment contacts, each screen replacing the last', async ({ page, consoleLines }) => {
     await startAtList(page)
     const list = topPage(page)
     await expect(list.locator('.apply__name')).toHaveText(['省代', '市代', '区代', '合伙人'])
@@ -194,7 +172,7 @@ test.describe('agent application', () => {
     await onPage(page, HOME)
 
     const url = decodeURIComponent(page.url())
-    const all = logs.join('\n')
+    const all = consoleLines.join('\n')
     for (const personal of [APPLICANT.id_number, APPLICANT.principal_mobile, APPLICANT.bank_code, APPLICANT.principal_name]) {
       expect(url).not.toContain(personal)
       expect(all).not.toContain(personal)
@@ -254,7 +232,7 @@ test.describe('agent application', () => {
     await tapBack(page)
     await onPage(page, HOME)
     expect(await page.evaluate(() => localStorage.getItem('app:bank_active'))).toBeNull()
-    await push(page, 'index', 'apply')
+    await push(page, 'apply')
     await topPage(page).locator('.apply__card', { hasText: '区代' }).click()
     await topPage(page).getByRole('button', { name: '立即申请' }).click()
     await onPage(page, FORM)
@@ -267,7 +245,7 @@ test.describe('agent application', () => {
 test.describe('bank picker', () => {
   const open = async (page: Page) => {
     await openSignedIn(page, '#/' + HOME, FAN)
-    await push(page, 'index', 'card')
+    await push(page, 'card')
     await onPage(page, BANKS)
   }
 
@@ -333,14 +311,14 @@ test.describe('bank picker', () => {
     await page.evaluate(() => {
       window.__standin!.agent.setBanks([{ letter: 'A', datas: [] }, { letter: 'B', datas: [{ id: 1, name: '北京银行', image: '' }] }])
     })
-    await push(page, 'index', 'card')
+    await push(page, 'card')
     const view = topPage(page)
     await expect(view.locator('.uni-indexed__menu-item')).toHaveText(['A', 'B'])
     await expect(view.locator('.uni-indexed__title')).toHaveText(['B'])
 
     for (const kind of ['code0', 'http500'] as const) {
       await page.evaluate(([id, k]) => window.__standin!.control.fail(id, k), [I.bank, kind] as const)
-      await push(page, 'index', 'card')
+      await push(page, 'card')
       await expect(topPage(page).locator('.uni-indexed')).toBeVisible()
       await expect(page.locator('.shell-loading')).toBeHidden()
       await expect(topPage(page).locator('.uni-list-item')).toHaveCount(0)
@@ -360,11 +338,11 @@ test.describe('offline-payment contacts', () => {
       c.customer_qq.value = ''
       localStorage.setItem('app:config', JSON.stringify(c))
     })
-    await push(page, 'index', 'code')
+    await push(page, 'code')
     await expect(topPage(page).locator('.contact__line')).toHaveText(['TEL : 400-820-8820'])
 
     await page.evaluate(() => localStorage.removeItem('app:config'))
-    await push(page, 'index', 'code')
+    await push(page, 'code')
     const view = topPage(page)
     await expect(view.locator('.contact__heading')).toHaveText('其他联系方式')
     await expect(view.locator('.contact__qr-tip')).toHaveText('扫二维码加客服微信')
@@ -374,7 +352,7 @@ test.describe('offline-payment contacts', () => {
 
   test('a signed-out user is sent to sign-in instead of the application form', async ({ page }) => {
     await openApp(page, '#/' + HOME)
-    await push(page, 'index', 'submitInfo', { page_type: 1, payNum: 10 })
+    await push(page, 'submitInfo', { page_type: 1, payNum: 10 })
     await onPage(page, 'pages/login/login')
   })
 })

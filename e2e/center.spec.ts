@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { expect, openApp, sentTo, signInAs, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
-const toast = (page: Page) => page.locator('.shell-toast')
 const loading = (page: Page) => page.locator('.shell-loading')
 const failNext = (page: Page, id: string, kind: string, times = 1) =>
   page.evaluate(([i, k, n]) => window.__standin!.control.fail(i as string, k as 'code0', n as number), [id, kind, times] as const)

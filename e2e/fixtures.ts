@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { ComponentCustomProperties } from 'vue'
+import type { Routes } from '../src/common/routes'
 
 /** Waits until the app shell shows a page (the stand-in is up by then). */
 export async function openApp(page: Page, hash = '') {
@@ -12,22 +14,113 @@ export const topPage = (page: Page) => page.locator('.shell-page:visible')
 
 /** Signs a seeded user in by storing the record as sign-in does (for tests of other screens). */
 export async function signInAs(page: Page, mobile = '13800000001') {
-  await page.evaluate(async (m) => {
+  const user = await page.evaluate((m) => {
     const s = window.__standin!
     const u = s.users.get().find((x) => x.mobile === m)!
     u.user_token = 'tok-' + u.id
     const { password: _p, ...rec } = u
     localStorage.setItem('app:USERINFO', JSON.stringify(rec))
     s.save()
-    // as sign-in does: the next request already carries the new identity
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: import('vue').App }).__vue_app__
-    const base = app?.config.globalProperties.$req.defaultReq.baseData
-    if (base) Object.assign(base, { user_id: u.id, 'USER-TOKEN': u.user_token })
+    return { id: u.id, user_token: u.user_token }
   }, mobile)
+  // as sign-in does: the next request already carries the new identity
+  await withGlobals(page, (g, u) => Object.assign(g.$req.defaultReq.baseData, { user_id: u.id, 'USER-TOKEN': u.user_token }), user)
 }
 
-export const test = base
+/**
+ * Runs `fn` in the page on the app's `$`-members, as a screen reaches them. `fn` is sent as source
+ * (like any `page.evaluate` body) and sees only `g` and `arg`.
+ */
+export function withGlobals<R, A = undefined>(page: Page, fn: (g: ComponentCustomProperties, arg: A) => R, arg?: A): Promise<Awaited<R>> {
+  const app = `document.querySelector('#app').__vue_app__.config.globalProperties`
+  return page.evaluate(`(${fn.toString()})(${app}, ${JSON.stringify(arg) ?? 'undefined'})`) as Promise<Awaited<R>>
+}
+
+/** Pushes the route `routes[group][key]` through the app's router (and so its guard), as a screen would. */
+export function pushRoute<G extends keyof Routes>(page: Page, group: G, key: keyof Routes[G] & string, query?: Record<string, unknown>) {
+  return withGlobals(
+    page,
+    (g, [grp, k, q]) => {
+      const route = (g.$mRoutesConfig as unknown as Record<string, Record<string, never> | undefined>)[grp]?.[k]
+      if (!route) throw new Error(`no route ${grp}.${k}`)
+      g.$mRouter.push({ route, query: q })
+    },
+    [group, key, query ?? {}] as const,
+  )
+}
+
+export interface Pushed {
+  path: string
+  query: Record<string, unknown>
+}
+declare global {
+  interface Window {
+    __pushes?: Pushed[]
+  }
+}
+
+/**
+ * Records every route the router is asked to open from now on (for targets built elsewhere);
+ * with `through`, the router still opens them. Returns a reader of the record.
+ */
+export async function recordPushes(page: Page, through = true) {
+  await withGlobals(
+    page,
+    (g, pass) => {
+      const router = g.$mRouter
+      const push = router.push.bind(router)
+      const seen: Pushed[] = (window.__pushes = [])
+      router.push = (to) => {
+        seen.push({ path: to.route?.path ?? '', query: { ...to.query } })
+        if (pass) push(to)
+      }
+    },
+    through,
+  )
+  return () => page.evaluate(() => window.__pushes ?? [])
+}
+
+/** The text of the app's toast on show (a loading indicator is not a toast). */
+export const toast = (page: Page) => page.locator('.shell-toast:visible .van-toast__text')
+
+/** Taps a picker option and waits until its column holds it, however long the column's scroll runs. */
+export async function pick(option: Locator) {
+  await option.click()
+  await expect(option.locator('xpath=ancestor-or-self::li[1]')).toHaveClass(/van-picker-column__item--selected/)
+}
+
+/** Two taps in the same moment, before any reply can arrive. */
+export const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
+
+declare global {
+  interface Window {
+    __requestsOnTheirWay?: number
+  }
+}
+
+export const test = base.extend<{ consoleLines: string[] }>({
+  // Counts the page's requests on their way, so that a test can wait for all of them (`requestsSettled`).
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const fetch = window.fetch.bind(window)
+      window.__requestsOnTheirWay = 0
+      window.fetch = (...args) => {
+        window.__requestsOnTheirWay!++
+        return fetch(...args).finally(() => window.__requestsOnTheirWay!--)
+      }
+    })
+    await use(page)
+  },
+  /** What the page wrote to its console, and its uncaught errors, from its first load on. */
+  consoleLines: async ({ page }, use) => use(watchLog(page)),
+})
 export { expect }
+
+/**
+ * Waits until every request the page has started is answered: each has reached the stand-in by then.
+ * With `page.clock`, what a timer sent is in `sentTo` once this returns.
+ */
+export const requestsSettled = (page: Page) => expect.poll(() => page.evaluate(() => window.__requestsOnTheirWay ?? 0)).toBe(0)
 
 /** Bodies of the requests the stand-in received for endpoint `id`. */
 export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
@@ -36,10 +129,11 @@ export const clearSent = (page: Page) => page.evaluate(() => window.__standin!.c
 export const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
 export const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
-/** Warnings the app wrote; a navigation to a page not in this build shows here. */
+/** What the app writes to the console from now on, and its uncaught errors; a navigation to a page not in this build shows here. */
 export function watchLog(page: Page) {
   const lines: string[] = []
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`))
   return lines
 }
 

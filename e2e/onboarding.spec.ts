@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, sentTo, test, topPage, watchLog, withoutAnimations } from './fixtures'
+import { clearSent, expect, pick, sentTo, test, toast, topPage, watchLog, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -15,7 +15,6 @@ const failNext = (page: Page, id: string, kind: 'http500' | 'code0' | 'malformed
 const pane = (page: Page, i: number) => topPage(page).locator('.incoming__pane').nth(i)
 const cards = (page: Page, i: number) => pane(page, i).locator('.rujian__card')
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
-const toast = (page: Page) => page.locator('.shell-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const field = (page: Page, name: string) => topPage(page).locator(`[data-field="${name}"] input`)
 const frame = (page: Page, n: number) => topPage(page).locator(`[data-slot="${n}"] .frame`)
@@ -74,8 +73,7 @@ async function expectToast(page: Page, text: string) {
 async function pickLevel(page: Page, name: string) {
   await topPage(page).locator('[data-field="level"] button').click()
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
+  await pick(picker.locator('.van-picker-column__item', { hasText: name }))
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }

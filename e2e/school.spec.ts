@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, openApp, sentTo, test, topPage } from './fixtures'
+import { clearSent, expect, openApp, pushRoute, sentTo, test, topPage } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -156,8 +156,7 @@ test.describe('school tab', () => {
   test('an advertiser page whose article is refused stays an empty box', async ({ page }) => {
     await openApp(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), SDETAIL)
-    await page.evaluate(`(() => { const g = document.querySelector('#app').__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.index.advertiser, query: { id: 3 } }) })()`)
+    await pushRoute(page, 'index', 'advertiser', { id: 3 })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/advertiser/advertiser')
     await expect.poll(async () => (await sentTo(page, SDETAIL)).length).toBe(1)
     await expect(topPage(page).locator('.advertiser')).toHaveText('')

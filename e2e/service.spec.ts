@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, tapBack, test, topPage } from './fixtures'
+import { expect, onPage, openApp, recordPushes, sentTo, tapBack, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -9,19 +8,7 @@ const WORK = 'pages/index/submitWorkOrder/submitWorkOrder'
 const FAQ = 'pages/index/normalProblem/normalProblem'
 const RESULT = 'pages/shop/result/result'
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 
-/** Records the router's pushes instead of performing them (for targets built elsewhere). */
-async function recordPushes(page: Page) {
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    const r = app.config.globalProperties.$mRouter
-    const seen: unknown[] = []
-    ;(window as unknown as { __pushes: unknown[] }).__pushes = seen
-    r.push = (to) => void seen.push({ path: to.route?.path, query: to.query })
-  })
-}
-const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes)
 
 test.describe('customer service', () => {
   test('the hub opens the work-order form, which checks, sends kind 2 and shows the result', async ({ page }) => {
@@ -108,9 +95,9 @@ test.describe('frequently asked questions', () => {
     await page.waitForTimeout(500)
     expect(await sentTo(page, I.detail)).toHaveLength(1)
 
-    await recordPushes(page)
+    const pushes = await recordPushes(page, false)
     await rows.nth(2).click()
-    expect(await pushes(page)).toEqual([{ path: '/pages/index/detail/detail', query: { page_type: '5', id: 9303 } }])
+    expect(await pushes()).toEqual([{ path: '/pages/index/detail/detail', query: { page_type: '5', id: 9303 } }])
   })
 
   test('an empty list shows the empty block whose button returns to the hub; a refused list stays blank', async ({ page }) => {
