@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, pushRoute, sentTo, test, toast, topPage, withGlobals } from './fixtures'
+import { expect, nextTask, onPage, openApp, pushRoute, recordPushes, requestsOnTheirWay, requestsSettled, sentTo, test, toast, topPage, withGlobals } from './fixtures'
 
 const LOGIN = api.user.user_name_login
 const CODE = api.common.getverifycode
@@ -80,20 +80,18 @@ test.describe('sign-in', () => {
     })
   }
 
-  test('a failed request leaves no loading indicator, shows nothing and keeps what was typed', async ({ page }) => {
-    const logs: string[] = []
-    page.on('console', (m) => logs.push(m.text()))
+  test('a failed request leaves no loading indicator, shows nothing and keeps what was typed', async ({ page, consoleLines }) => {
     await openApp(page, '#/pages/login/login')
     await failNext(page, LOGIN, 'http500')
     await signIn(page, '13800000001', 'abc123')
     await expect.poll(() => sentTo(page, LOGIN)).toHaveLength(1)
     await expect(loading(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(toast(page)).toHaveCount(0)
     await onPage(page, 'pages/login/login')
     await expect(field(page, '请输入密码（6~12位）')).toHaveValue('abc123')
-    expect(logs.join('\n')).toContain('sign-in failed')
-    expect(logs.join('\n')).not.toContain('abc123')
+    expect(consoleLines.join('\n')).toContain('sign-in failed')
+    expect(consoleLines.join('\n')).not.toContain('abc123')
   })
 
   test('the eye shows and masks the password', async ({ page }) => {
@@ -202,6 +200,7 @@ test.describe('registration', () => {
   })
 
   test('checks the form in order, and the server refuses a used number and a wrong code', async ({ page }) => {
+    await page.clock.install()
     await openRegister(page)
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('请输入手机号码')
@@ -243,9 +242,12 @@ test.describe('registration', () => {
     // the code stays requested after a change of number; the server decides
     await field(page, '请输入手机号').fill('13800000001')
     await field(page, '请输入验证码').fill((await sms(page, MOBILE, 1))!)
+    const opened = await recordPushes(page)
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('该手机号已注册')
-    await page.waitForTimeout(1500)
+    // past the steps a success takes after its message
+    await page.clock.runFor(3100)
+    expect(await opened()).toEqual([])
     await onPage(page, 'pages/login/register')
     await expect(field(page, '请输入手机号')).toHaveValue('13800000001')
     await expect(field(page, '请设置密码（6~12位）')).toHaveValue('abc123')
@@ -283,7 +285,7 @@ test.describe('registration agreement', () => {
     const img = body.locator('img')
     await expect(img).toHaveAttribute('src', '/static/no-such-picture.png')
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth === 0)).toBe(true)
-    await page.waitForTimeout(200)
+    await nextTask(page)
     expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined()
     const html = await body.innerHTML()
     expect(html).not.toMatch(/<script|onerror|javascript:/i)
@@ -305,7 +307,7 @@ test.describe('registration agreement', () => {
       await topPage(page).getByText('《用户注册协议》').click()
       await onPage(page, 'pages/login/agreement')
       await expect.poll(() => sentTo(page, ARTICLE)).toHaveLength(1)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await expect(topPage(page).locator('.rich-text')).toBeEmpty()
       await expect(toast(page)).toHaveCount(0)
     })
@@ -405,7 +407,9 @@ test.describe('repeat taps', () => {
       await expect(loading(page)).toHaveText('提交中...')
       await tap(page, f.button)
       await tap(page, f.button)
-      await page.waitForTimeout(300)
+      // the first request is held by the stand-in: any other would be on its way beside it
+      await nextTask(page)
+      expect(await requestsOnTheirWay(page)).toBe(1)
       expect(await sentTo(page, f.id)).toHaveLength(1)
     })
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, onPage, openApp, pushRoute, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { doubleTap, expect, onPage, openApp, pushRoute, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = api.team.center
 const COMMON = api.team.common.common
@@ -28,6 +28,7 @@ async function push(page: Page, route: keyof Routes['center'], query: Record<str
 
 test.describe('order detail', () => {
   test('an unpaid order counts its payment window down to its end', async ({ page }) => {
+    await page.clock.install()
     await push(page, 'orderDetail', { aid: 1 }, undefined, (p) =>
       p.evaluate(() => window.__standin!.patchOrder(1, { create_time: Math.floor(Date.now() / 1000) - (1800 - 4) })),
     )
@@ -37,9 +38,11 @@ test.describe('order detail', () => {
     const line = detail.locator('.order-detail__line')
     await expect(line).toHaveText(/^支付剩余时间: 0:0:[1-4]$/)
     const first = await line.textContent()
+    await page.clock.runFor(1000)
     await expect(line).not.toHaveText(first!)
-    await expect(line).toHaveText('支付时间已结束', { timeout: 7000 })
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(4000)
+    await expect(line).toHaveText('支付时间已结束')
+    await page.clock.runFor(1500)
     await expect(line).toHaveText('支付时间已结束')
   })
 
@@ -224,7 +227,7 @@ test.describe('refund application', () => {
       const before = (await sentTo(page, C.orderAfter)).length
       await submit.click()
       await expect.poll(async () => (await sentTo(page, C.orderAfter)).length).toBe(before + 1)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await onPage(page, REFUND)
       await expect(form.locator('textarea')).toHaveValue('拍错了')
       await expect(form.locator('.refund__photo')).toHaveCount(1)
@@ -264,7 +267,7 @@ test.describe('refund progress', () => {
     await expect(view.locator('[data-row="goods-state"]')).toHaveText('货物状态商品未发货')
     await view.getByRole('button', { name: '撤销申请' }).click()
     await expect.poll(async () => (await sentTo(page, C.cancelAfter)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await onPage(page, PROGRESS)
     await expect(toast(page)).toHaveCount(0)
   })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, onPage, openApp, pick, pushRoute, sentTo, tapBack, test, toast, topPage } from './fixtures'
+import { doubleTap, expect, nextTask, onPage, openApp, pick, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -222,7 +222,7 @@ test.describe('agent application', () => {
       const before = (await sentTo(page, I.subProxy)).length
       await submit.click()
       await expect.poll(async () => (await sentTo(page, I.subProxy)).length).toBe(before + 1)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await onPage(page, FORM)
       await expect(toast(page)).toBeHidden()
     }
@@ -295,7 +295,7 @@ test.describe('bank picker', () => {
     await expect(view.locator('.uni-indexed__menu-item.active')).toHaveCount(0)
   })
 
-  test('a failed storage write keeps the picker open; an empty or failed list shows nothing', async ({ page }) => {
+  test('a failed storage write keeps the picker open; an empty or failed list shows nothing', async ({ page, consoleLines }) => {
     await open(page)
     await page.evaluate(() => {
       const real = Storage.prototype.setItem
@@ -305,7 +305,8 @@ test.describe('bank picker', () => {
       }
     })
     await topPage(page).locator('.uni-list-item', { hasText: '北京银行' }).click()
-    await page.waitForTimeout(300)
+    await expect.poll(() => consoleLines.some((l) => l.includes('storage write failed'))).toBe(true)
+    await nextTask(page)
     await onPage(page, BANKS)
 
     await page.evaluate(() => {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, openApp, pushRoute, recordPushes, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { clearSent, expect, openApp, pushRoute, recordPushes, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -214,7 +214,7 @@ test.describe('all orders', () => {
     await box.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('提醒成功')
     await expect(box).toBeHidden()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     expect(await page.evaluate(() => window.__standin!.control.sent.length)).toBe(0)
   })
 
@@ -253,7 +253,7 @@ test.describe('all orders', () => {
     await clearSent(page)
     await box.getByRole('button', { name: '确定' }).click()
     await expect(box).toBeHidden()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(toast(page)).toHaveCount(0)
     expect(await listAsks(page)).toEqual([])
     await expect(target).toBeVisible()
@@ -276,7 +276,7 @@ test.describe('all orders', () => {
     await popup(page, 'affirm').getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('收货成功')
     await expect.poll(() => listAsks(page)).toHaveLength(5)
-    await page.waitForTimeout(400)
+    await requestsSettled(page)
     expect((await listAsks(page)).every((a) => a.endsWith(':0:1'))).toBe(true)
     // the old card stays, and the list is not left refreshing
     await expect(card(page, 3, shipped.aid).locator('.order-card__status')).toHaveText('待收货')

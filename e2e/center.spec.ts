@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { expect, nextFrames, openApp, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
@@ -276,7 +276,8 @@ test.describe('my team', () => {
       await expect(team.locator('.market__table-row')).toHaveCount(count)
       await team.locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect(team.getByText('-- END --')).toHaveCount(endLine ? 1 : 0)
-      await page.waitForTimeout(300)
+      await nextFrames(page)
+      await requestsSettled(page)
       expect((await sentTo(page, C.marketList)).length).toBe(1)
     })
   }
@@ -475,7 +476,7 @@ test.describe('avatar', () => {
     await failNext(page, api.common.upload, 'code0')
     await view.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await sentTo(page, api.common.upload)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/upload')
     expect(await stored(page)).toEqual(before)
     expect(await sentTo(page, C.updataInfo)).toEqual([])

@@ -60,19 +60,22 @@ declare global {
 }
 
 /**
- * Records every route the router is asked to open from now on (for targets built elsewhere);
- * with `through`, the router still opens them. Returns a reader of the record.
+ * Records every route the router is asked to open from now on (push, redirect, relaunch), for targets
+ * built elsewhere or opens that must not happen; with `through`, the router still opens them.
+ * Returns a reader of the record.
  */
 export async function recordPushes(page: Page, through = true) {
   await withGlobals(
     page,
     (g, pass) => {
       const router = g.$mRouter
-      const push = router.push.bind(router)
       const seen: Pushed[] = (window.__pushes = [])
-      router.push = (to) => {
-        seen.push({ path: to.route?.path ?? '', query: { ...to.query } })
-        if (pass) push(to)
+      for (const nav of ['push', 'redirectTo', 'reLaunch'] as const) {
+        const open = router[nav].bind(router)
+        router[nav] = (to) => {
+          seen.push({ path: to.route?.path ?? '', query: { ...to.query } })
+          if (pass) open(to)
+        }
       }
     },
     through,
@@ -89,6 +92,27 @@ export async function pick(option: Locator) {
   await expect(option.locator('xpath=ancestor-or-self::li[1]')).toHaveClass(/van-picker-column__item--selected/)
 }
 
+/**
+ * A finger moved by (dx, dy) over `target` in twelve steps, one a frame, from its middle (no lower than
+ * `reach` px below its top); `beforeRelease` runs while the finger is still down.
+ */
+export async function drag(page: Page, target: Locator, dx: number, dy: number, opts: { reach?: number; beforeRelease?: () => Promise<void> } = {}) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2 - dx / 2
+  const y = box.y + Math.min(box.height / 2, opts.reach ?? 120)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = 0, py = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
+  await touch('touchStart', x, y)
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
+    await nextFrame(page)
+  }
+  await opts.beforeRelease?.()
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
 /** Two taps in the same moment, before any reply can arrive. */
 export const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
 
@@ -99,14 +123,22 @@ declare global {
 }
 
 export const test = base.extend<{ consoleLines: string[] }>({
-  // Counts the page's requests on their way, so that a test can wait for all of them (`requestsSettled`).
+  // Counts the page's requests on their way, reply bodies included, so that a test can wait for all of them.
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
       const fetch = window.fetch.bind(window)
+      const done = () => void window.__requestsOnTheirWay!--
       window.__requestsOnTheirWay = 0
-      window.fetch = (...args) => {
+      window.fetch = async (...args) => {
         window.__requestsOnTheirWay!++
-        return fetch(...args).finally(() => window.__requestsOnTheirWay!--)
+        try {
+          const res = await fetch(...args)
+          res.clone().arrayBuffer().then(done, done)
+          return res
+        } catch (e) {
+          done()
+          throw e
+        }
       }
     })
     await use(page)
@@ -120,7 +152,31 @@ export { expect }
  * Waits until every request the page has started is answered: each has reached the stand-in by then.
  * With `page.clock`, what a timer sent is in `sentTo` once this returns.
  */
-export const requestsSettled = (page: Page) => expect.poll(() => page.evaluate(() => window.__requestsOnTheirWay ?? 0)).toBe(0)
+export async function requestsSettled(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.__requestsOnTheirWay ?? 0)).toBe(0)
+  await nextTask(page)
+}
+
+/** Lets the page paint once. */
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+
+/** Lets the page paint twice: what a scroll or a class change starts has begun by then. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** How many of the page's requests are on their way now. */
+export const requestsOnTheirWay = (page: Page) => page.evaluate(() => window.__requestsOnTheirWay ?? 0)
+
+/** Lets the page run one more turn of its task queue (not a timer, which page.clock may hold): events and replies already due. */
+export const nextTask = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((r) => {
+        const c = new MessageChannel()
+        c.port1.onmessage = r
+        c.port2.postMessage(0)
+      }),
+  )
 
 /** Bodies of the requests the stand-in received for endpoint `id`. */
 export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, pick, test, toast, topPage, withoutAnimations } from './fixtures'
+import { expect, pick, requestsSettled, test, toast, topPage, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const FORM = '#/pages/shop/machine/machine'
@@ -193,6 +193,7 @@ test.describe('machine order form', () => {
   })
 
   test('a double tap on 提交 sends one order, and so do taps after success', async ({ page }) => {
+    await page.clock.install()
     await openSignedIn(page, FORM)
     await expect(topPage(page).locator('.goods__card')).toHaveCount(3)
     await fillForm(page)
@@ -202,9 +203,11 @@ test.describe('machine order form', () => {
     await submit(page).dblclick()
     await expect(toast(page)).toHaveText('提交成功')
     await submit(page).click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await submit(page).click()
-    await page.waitForTimeout(1500)
+    // past the step to the result screen
+    await page.clock.runFor(1500)
+    await requestsSettled(page)
     expect(await page.evaluate((id) => window.__standin!.control.sentTo(id).length, ORDER)).toBe(1)
     expect(await orders(page)).toHaveLength(1)
   })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, pick, sentTo, test, toast, topPage, watchLog, withoutAnimations } from './fixtures'
+import { clearSent, drag, expect, nextTask, pick, requestsSettled, sentTo, test, toast, topPage, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -20,22 +20,6 @@ const field = (page: Page, name: string) => topPage(page).locator(`[data-field="
 const frame = (page: Page, n: number) => topPage(page).locator(`[data-slot="${n}"] .frame`)
 const submit = (page: Page) => topPage(page).locator('.submit-bar__btn')
 const colour = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color)
-
-async function drag(page: Page, target: Locator, dx: number, dy: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2 - dx / 2
-  const y = box.y + 120
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = 0, py = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
-  await touch('touchStart', x, y)
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
-    await page.waitForTimeout(16)
-  }
-  await touch('touchEnd')
-  await cdp.detach()
-}
 
 async function png(page: Page, width: number, height: number) {
   const data = await page.evaluate(
@@ -188,7 +172,8 @@ test.describe('onboarding lists', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await drag(page, pane(page, 0), 0, 260)
     await expect.poll(async () => (await sentTo(page, LIST_ID)).map((b) => b.page)).toEqual(['2', '0', '1'])
-    await page.waitForTimeout(2800)
+    // the late page has landed by then
+    await requestsSettled(page)
     await expect(cards(page, 0)).toHaveCount(10)
     await expect(cards(page, 0).first().locator('.rujian__name')).toHaveText('营业执照名称：阳光洗衣有限公司')
   })
@@ -217,8 +202,7 @@ test.describe('onboarding lists', () => {
     await expect(cards(page, 1)).toHaveCount(3)
   })
 
-  test('a fan has empty lists and is sent to the agent levels from 新入件', async ({ page }) => {
-    const log = watchLog(page)
+  test('a fan has empty lists and is sent to the agent levels from 新入件', async ({ page, consoleLines: log }) => {
     await openSignedIn(page, LISTS, '13800000002')
     for (const i of [0, 1, 2]) {
       await expect(pane(page, i).getByText('~ 暂无相关数据 ~')).toBeAttached()
@@ -406,7 +390,7 @@ test.describe('merchant application form', () => {
 
     await submit(page).click()
     await expect(page.locator('.shell-page[data-page="pages/shop/result/result"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(dialog(page)).toHaveCount(0)
     const sent = await sentTo(page, SUBMIT_ID)
     expect(sent).toHaveLength(2)
@@ -464,7 +448,7 @@ test.describe('merchant application form', () => {
     await expect(topPage(page).locator('.dropdown')).toHaveCount(0)
     await topPage(page).locator('.van-radio', { hasText: '直连' }).click()
     await expect(topPage(page).locator('.van-radio[aria-checked="true"]')).toHaveText('间连')
-    await page.waitForTimeout(300)
+    await nextTask(page)
     expect(picked).toBe(false)
 
     await pickLevel(page, '区代')

@@ -1,5 +1,5 @@
 import { appConfig } from '../src/common/app.config'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, openApp, requestsSettled, signInAs, test, topPage } from './fixtures'
 
 // Every page of the app opens by its address for a signed-in agent without a script error.
 const QUERY: Record<string, string> = {
@@ -26,7 +26,7 @@ for (const { path } of appConfig.pages) {
     await page.goto(`/#/${path}${QUERY[path] ?? ''}`)
     await page.reload()
     await expect(topPage(page)).toHaveAttribute('data-page', path)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     expect(errors).toEqual([])
   })
 }

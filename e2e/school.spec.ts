@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, openApp, pushRoute, sentTo, test, topPage } from './fixtures'
+import { clearSent, drag, expect, openApp, pushRoute, requestsSettled, sentTo, test, topPage } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -22,23 +22,6 @@ const scrollToEnd = (page: Page, i: number) =>
   pane(page, i)
     .locator('.paged-list--fill')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-
-async function touch(page: Page, target: Locator, dx: number, dy: number, beforeRelease?: () => Promise<void>) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2 - dx / 2
-  const y = box.y + Math.min(box.height / 2, 160)
-  const cdp = await page.context().newCDPSession(page)
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number, py?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y: py! }] })
-  await send('touchStart', x, y)
-  for (let i = 1; i <= 12; i++) {
-    await send('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
-    await page.waitForTimeout(16)
-  }
-  await beforeRelease?.()
-  await send('touchEnd')
-  await cdp.detach()
-}
 
 async function openSchool(page: Page) {
   await openApp(page)
@@ -83,7 +66,7 @@ test.describe('school tab', () => {
 
   test('a swipe moves the strip; a tap on a title turns the swiper back', async ({ page }) => {
     await openSchool(page)
-    await touch(page, pane(page, 0), -260, 0)
+    await drag(page, pane(page, 0), -260, 0, { reach: 160 })
     await expect(tab(page, '资讯')).toHaveAttribute('aria-selected', 'true')
     await settled(page, 1)
     await tab(page, '专题').click()
@@ -97,8 +80,9 @@ test.describe('school tab', () => {
     await expect(cards(page)).toHaveCount(12)
     await pane(page, 0).locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: 0 }))
     await clearSent(page)
-    await touch(page, pane(page, 0), 0, 320, async () => {
-      await expect(pane(page, 0).getByText('释放更新')).toBeVisible()
+    await drag(page, pane(page, 0), 0, 320, {
+      reach: 160,
+      beforeRelease: () => expect(pane(page, 0).getByText('释放更新')).toBeVisible(),
     })
     await expect.poll(() => asked(page)).toEqual([ask(7, 0, 1), ask(7, 1)])
     await expect(cards(page)).toHaveCount(10)
@@ -139,7 +123,7 @@ test.describe('school tab', () => {
   test('the reader refuses a web view of anything but http(s)', async ({ page }) => {
     await openApp(page, '#/pages/index/detail/detail?id=1&page_type=99&url=' + encodeURIComponent('javascript:window.__pwned="js"'))
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/detail/detail')
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined()
   })

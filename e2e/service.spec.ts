@@ -1,5 +1,5 @@
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, recordPushes, sentTo, tapBack, test, toast, topPage } from './fixtures'
+import { expect, nextFrames, onPage, openApp, recordPushes, requestsSettled, sentTo, tapBack, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -69,7 +69,7 @@ test.describe('customer service', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(async () => (await sentTo(page, I.order)).length).toBe(1)
     expect((await sentTo(page, I.order))[0]).toMatchObject({ type: kind })
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await onPage(page, WORK)
     await expect(toast(page)).toBeHidden()
     await expect(form.locator('[data-field="theme"]')).toHaveValue('主题')
@@ -92,7 +92,8 @@ test.describe('frequently asked questions', () => {
 
     await rows.last().scrollIntoViewIfNeeded()
     await page.locator('.shell-page:visible .shell-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(500)
+    await nextFrames(page)
+    await requestsSettled(page)
     expect(await sentTo(page, I.detail)).toHaveLength(1)
 
     const pushes = await recordPushes(page, false)
@@ -116,7 +117,7 @@ test.describe('frequently asked questions', () => {
       await page.evaluate(([id, k]) => window.__standin!.control.fail(id, k), [I.detail, kind] as const)
       await topPage(page).getByText('帮助文档').click()
       await onPage(page, FAQ)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await expect(topPage(page).locator('.faq__row')).toHaveCount(0)
       await expect(topPage(page).locator('.uni-none')).toHaveCount(0)
       await tapBack(page)
