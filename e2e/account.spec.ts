@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, nextTask, onPage, openApp, pushRoute, recordPushes, requestsOnTheirWay, requestsSettled, sentTo, test, toast, topPage, withGlobals } from './fixtures'
+import { expect, expectNoToast, failNext, nextTask, onPage, openApp, pushRoute, recordPushes, requestsOnTheirWay, requestsSettled, sentTo, test, toast, topPage, withGlobals } from './fixtures'
 
 const LOGIN = api.user.user_name_login
 const CODE = api.common.getverifycode
@@ -13,8 +13,6 @@ const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholde
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).click()
 const title = (page: Page) => topPage(page).locator('.shell-nav__title')
 
-const failNext = (page: Page, id: string, kind: 'http500' | 'timeout' | 'code0', times = 1) =>
-  page.evaluate(([i, k, n]) => window.__standin!.control.fail(i as string, k as 'http500', n as number), [id, kind, times] as const)
 const sms = (page: Page, mobile: string, type: 1 | 2) => page.evaluate(([m, t]) => window.__standin!.sms(m, t), [mobile, type] as const)
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))
 
@@ -87,7 +85,7 @@ test.describe('sign-in', () => {
     await expect.poll(() => sentTo(page, LOGIN)).toHaveLength(1)
     await expect(loading(page)).toHaveCount(0)
     await requestsSettled(page)
-    await expect(toast(page)).toHaveCount(0)
+    await expectNoToast(page)
     await onPage(page, 'pages/login/login')
     await expect(field(page, '请输入密码（6~12位）')).toHaveValue('abc123')
     expect(consoleLines.join('\n')).toContain('sign-in failed')
@@ -261,7 +259,8 @@ test.describe('registration', () => {
     await topPage(page).locator('.field__code').click()
     await expect.poll(() => sentTo(page, CODE)).toHaveLength(1)
     await expect(topPage(page).locator('.field__code')).toHaveText('获取验证码')
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('请先获取验证码')
   })
@@ -309,7 +308,7 @@ test.describe('registration agreement', () => {
       await expect.poll(() => sentTo(page, ARTICLE)).toHaveLength(1)
       await requestsSettled(page)
       await expect(topPage(page).locator('.rich-text')).toBeEmpty()
-      await expect(toast(page)).toHaveCount(0)
+      await expectNoToast(page)
     })
   }
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, onPage, openApp, pushRoute, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { doubleTap, expect, expectNoToast, onPage, openApp, pushRoute, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = api.team.center
 const COMMON = api.team.common.common
@@ -92,7 +92,8 @@ test.describe('order detail', () => {
     await expect(detail.locator('.order-detail__state')).toHaveText('订单已完成')
     await expect(detail.locator('.order-detail__line')).toHaveCount(0)
     await expect(detail.locator('[data-row="pay-way"]')).toHaveText('支付方式支付宝支付')
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
   })
 })
 
@@ -269,7 +270,7 @@ test.describe('refund progress', () => {
     await expect.poll(async () => (await sentTo(page, C.cancelAfter)).length).toBe(1)
     await requestsSettled(page)
     await onPage(page, PROGRESS)
-    await expect(toast(page)).toHaveCount(0)
+    await expectNoToast(page)
   })
 
   test("the fan's application, and a refused detail that still lets the withdrawal go out", async ({ page }) => {

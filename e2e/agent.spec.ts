@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, nextTask, onPage, openApp, pick, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage } from './fixtures'
+import { doubleTap, expect, expectNoToast, nextTask, onPage, openApp, pick, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -224,7 +224,7 @@ test.describe('agent application', () => {
       await expect.poll(async () => (await sentTo(page, I.subProxy)).length).toBe(before + 1)
       await requestsSettled(page)
       await onPage(page, FORM)
-      await expect(toast(page)).toBeHidden()
+      await expectNoToast(page)
     }
     await expect(form.locator('[data-field="bank_code"]')).toHaveValue(APPLICANT.bank_code)
     await expect(form.locator('[data-field="bank_name"]')).toHaveText(/工商银行/)

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, openApp, pushRoute, recordPushes, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { clearSent, expect, expectNoToast, openApp, pushRoute, recordPushes, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -254,7 +254,7 @@ test.describe('all orders', () => {
     await box.getByRole('button', { name: '确定' }).click()
     await expect(box).toBeHidden()
     await requestsSettled(page)
-    await expect(toast(page)).toHaveCount(0)
+    await expectNoToast(page)
     expect(await listAsks(page)).toEqual([])
     await expect(target).toBeVisible()
 

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, nextFrames, openApp, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { expect, failNext, nextFrames, openApp, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
 const loading = (page: Page) => page.locator('.shell-loading')
-const failNext = (page: Page, id: string, kind: string, times = 1) =>
-  page.evaluate(([i, k, n]) => window.__standin!.control.fail(i as string, k as 'code0', n as number), [id, kind, times] as const)
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))
 const back = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 const row = (page: Page, text: string) => topPage(page).locator('[role="button"]', { hasText: text }).first()

@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import type { ComponentCustomProperties } from 'vue'
 import type { Routes } from '../src/common/routes'
+import type { FailKind } from '../src/mocks/control'
 
 /** Waits until the app shell shows a page (the stand-in is up by then). */
 export async function openApp(page: Page, hash = '') {
@@ -85,6 +86,12 @@ export async function recordPushes(page: Page, through = true) {
 
 /** The text of the app's toast on show (a loading indicator is not a toast). */
 export const toast = (page: Page) => page.locator('.shell-toast:visible .van-toast__text')
+
+/**
+ * No toast is up now. Run after `requestsSettled`: a toast a reply raised is still up then (it stays for
+ * 1.5 s), where a retrying `toHaveCount(0)` would wait it out.
+ */
+export const expectNoToast = async (page: Page) => expect(await toast(page).count()).toBe(0)
 
 /** Taps a picker option and waits until its column holds it, however long the column's scroll runs. */
 export async function pick(option: Locator) {
@@ -177,6 +184,10 @@ export const nextTask = (page: Page) =>
         c.port2.postMessage(0)
       }),
   )
+
+/** The stand-in fails the next `times` requests to endpoint `id` in the way `kind` names. */
+export const failNext = (page: Page, id: string, kind: FailKind, times = 1) =>
+  page.evaluate(([i, k, n]) => window.__standin!.control.fail(i, k, n), [id, kind, times] as const)
 
 /** Bodies of the requests the stand-in received for endpoint `id`. */
 export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, nextTask, pick, requestsSettled, sentTo, test, toast, topPage, withoutAnimations } from './fixtures'
+import { clearSent, drag, expect, expectNoToast, failNext, nextTask, pick, requestsSettled, sentTo, test, toast, topPage, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -9,8 +9,6 @@ const LIST_ID = api.team.index.incomingList
 const SUBMIT_ID = api.team.center.wChat
 const UPLOAD_ID = api.common.upload
 
-const failNext = (page: Page, id: string, kind: 'http500' | 'code0' | 'malformed', times = 1) =>
-  page.evaluate(([i, k, t]) => window.__standin!.control.fail(i as string, k as 'code0', t as number), [id, kind, times] as const)
 
 const pane = (page: Page, i: number) => topPage(page).locator('.incoming__pane').nth(i)
 const cards = (page: Page, i: number) => pane(page, i).locator('.rujian__card')
@@ -191,7 +189,8 @@ test.describe('onboarding lists', () => {
     await expect.poll(async () => (await sentTo(page, LIST_ID)).length).toBe(1)
     await expect(pane(page, 1).locator('.van-pull-refresh__head')).not.toContainText('加载中')
     await expect(cards(page, 1)).toHaveCount(3)
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
 
     await drag(page, pane(page, 1), 0, 260)
     await expect.poll(async () => (await sentTo(page, LIST_ID)).map((b) => `${b.type}:${b.page}:${b.pagesize}`)).toEqual([

@@ -1,5 +1,5 @@
 import { teamApi } from '../src/common/api'
-import { expect, nextFrames, onPage, openApp, recordPushes, requestsSettled, sentTo, tapBack, test, toast, topPage } from './fixtures'
+import { expect, expectNoToast, nextFrames, onPage, openApp, recordPushes, requestsSettled, sentTo, tapBack, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -71,7 +71,7 @@ test.describe('customer service', () => {
     expect((await sentTo(page, I.order))[0]).toMatchObject({ type: kind })
     await requestsSettled(page)
     await onPage(page, WORK)
-    await expect(toast(page)).toBeHidden()
+    await expectNoToast(page)
     await expect(form.locator('[data-field="theme"]')).toHaveValue('主题')
   })
   }
