@@ -84,14 +84,15 @@ test.describe('order detail', () => {
     await expect(page.locator(`.shell-page[data-page="${DETAIL}"]`)).toHaveCount(0)
   })
 
-  test('a refused reply leaves the labels without an order', async ({ page }) => {
+  test('a refused reply leaves the labels without an order, claiming no state', async ({ page }) => {
     await push(page, 'orderDetail', { aid: 3 }, undefined, (p) =>
       p.evaluate((id) => window.__standin!.control.fail(id, 'http500'), C.orderDetail),
     )
     const detail = topPage(page)
-    await expect(detail.locator('.order-detail__state')).toHaveText('订单已完成')
+    await expect.poll(async () => (await sentTo(page, C.orderDetail)).length).toBe(1)
+    await expect(detail.locator('.order-detail__state')).toHaveText('订单')
     await expect(detail.locator('.order-detail__line')).toHaveCount(0)
-    await expect(detail.locator('[data-row="pay-way"]')).toHaveText('支付方式支付宝支付')
+    await expect(detail.locator('[data-row="pay-way"]')).toHaveText('支付方式')
     await requestsSettled(page)
     await expectNoToast(page)
   })
@@ -273,7 +274,7 @@ test.describe('refund progress', () => {
     await expectNoToast(page)
   })
 
-  test("the fan's application, and a refused detail that still lets the withdrawal go out", async ({ page }) => {
+  test("the fan's application, and a refused detail that claims no state and offers no withdrawal", async ({ page }) => {
     await push(page, 'alreadyRefund', { order_id: 12 }, '13800000002')
     const view = topPage(page)
     await expect(view.locator('[data-row="why"]')).toHaveText('退货原因少件/漏发')
@@ -283,11 +284,15 @@ test.describe('refund progress', () => {
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), C.orderDetail)
     await pushRoute(page, 'center', 'alreadyRefund', { order_id: 12 })
     const empty = topPage(page)
-    await expect(empty.locator('.already-refund__state')).toHaveText('退款已完成')
+    await expect.poll(async () => (await sentTo(page, C.orderDetail)).length).toBe(2)
+    await expect(empty.locator('.already-refund__head')).toHaveText('')
     await expect(empty.locator('.already-refund__photo')).toHaveCount(0)
-    await empty.getByRole('button', { name: '撤销申请' }).click()
-    await expect(toast(page)).toHaveText('撤销成功')
-    expect((await sentTo(page, C.cancelAfter)).map((b) => b.aid)).toEqual(['12'])
+    const withdraw = empty.getByRole('button', { name: '撤销申请' })
+    await expect(withdraw).toBeDisabled()
+    await withdraw.dispatchEvent('click')
+    await page.waitForTimeout(300)
+    expect(await sentTo(page, C.cancelAfter)).toEqual([])
+    await onPage(page, PROGRESS)
   })
 })
 

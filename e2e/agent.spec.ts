@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, expectNoToast, nextTask, onPage, openApp, pick, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage } from './fixtures'
+import { doubleTap, expect, expectNoToast, nextTask, onPage, openApp, pick, pinchOut, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -325,6 +325,15 @@ test.describe('bank picker', () => {
       await expect(topPage(page).locator('.uni-list-item')).toHaveCount(0)
       await expect(topPage(page).locator('.uni-indexed__menu-item')).toHaveCount(0)
     }
+  })
+
+  test('two fingers on the letter column move the list and leave the page unzoomed', async ({ page }) => {
+    await open(page)
+    const view = topPage(page)
+    const box = (await view.locator('.uni-indexed__menu').boundingBox())!
+    await pinchOut(page, box.x + box.width / 2, box.y + box.height / 2, 'y')
+    await expect.poll(() => view.locator('.uni-indexed__list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(await zoomOf(page)).toBe(1)
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, failNext, nextFrames, openApp, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { expect, failNext, nextFrames, openApp, pinchOut, requestsSettled, sentTo, signInAs, test, toast, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
@@ -493,5 +493,15 @@ test.describe('avatar', () => {
     expect(upload).toEqual({ file: '<file image/jpeg>' })
     const path = (await stored(page)).head_img as string
     expect(await colours(page, path)).toEqual(['red', 'blue'])
+  })
+
+  test('a pinch on the picture zooms the crop, not the page', async ({ page }) => {
+    await openCropper(page)
+    const drawn = () => page.evaluate(() => (document.getElementById('cropper') as HTMLCanvasElement).toDataURL())
+    const before = await drawn()
+    const box = (await page.locator('canvas#cropper').boundingBox())!
+    await pinchOut(page, box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(drawn).not.toBe(before)
+    expect(await zoomOf(page)).toBe(1)
   })
 })

@@ -228,3 +228,19 @@ export async function withoutAnimations(page: Page, selector = '*, *::before, *:
     })
   }, selector)
 }
+
+/** Two fingers spread apart around (x, y) along `axis`, as real touches through the browser's own gesture handling. */
+export async function pinchOut(page: Page, x: number, y: number, axis: 'x' | 'y' = 'x') {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (d: number) => [
+    { x: axis === 'x' ? x - d : x, y: axis === 'y' ? y - d : y, id: 0 },
+    { x: axis === 'x' ? x + d : x, y: axis === 'y' ? y + d : y, id: 1 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(10) })
+  for (let d = 20; d <= 120; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(d) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** How far the person has zoomed the page in (1 when not at all). */
+export const zoomOf = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1)

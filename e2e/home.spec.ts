@@ -84,23 +84,6 @@ test.describe('home tab', () => {
     await expect(dot(page)).toHaveCount(0)
   })
 
-  test('after sign-out the poll stops and the dot goes', async ({ page }) => {
-    await page.clock.install()
-    await openHome(page, '13800000001')
-    await expect(dot(page)).toBeVisible()
-    // what sign-out does: storage cleared, then the home tab
-    await page.evaluate(() => localStorage.removeItem('app:USERINFO'))
-    await topPage(page).getByRole('button', { name: '产品商城' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/shop')
-    await topPage(page).getByRole('button', { name: '首页' }).click()
-    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
-    await expect(dot(page)).toHaveCount(0)
-    await clearSent(page)
-    await page.clock.runFor(5600)
-    await requestsSettled(page)
-    expect(await sentTo(page, SUMMARY)).toEqual([])
-  })
-
   test('a relaunched home page replaces the old one and its poll: one poll, not one per build', async ({ page }) => {
     await page.clock.install()
     await openHome(page, '13800000001')

@@ -1,7 +1,10 @@
+import type { Page } from '@playwright/test'
 import { appConfig } from '../src/common/app.config'
+import { seriousFindings } from './axe'
 import { expect, openApp, requestsSettled, signInAs, test, topPage } from './fixtures'
 
-// Every page of the app opens by its address for a signed-in agent without a script error.
+// Every page of the app opens by its address for a signed-in agent without a script error,
+// and with nothing a screen reader or a zooming user cannot get at.
 const QUERY: Record<string, string> = {
   'pages/shop/detail/detail': '?id=101',
   'pages/shop/result/result': '?page_type=2',
@@ -17,16 +20,28 @@ const QUERY: Record<string, string> = {
   'pages/center/money': '?page_type=1&num=5',
 }
 
+async function openPage(page: Page, path: string) {
+  await openApp(page)
+  await signInAs(page)
+  await page.goto(`/#/${path}${QUERY[path] ?? ''}`)
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+  await requestsSettled(page)
+}
+
 for (const { path } of appConfig.pages) {
   test(`${path} opens without a script error`, async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    await openApp(page)
-    await signInAs(page)
-    await page.goto(`/#/${path}${QUERY[path] ?? ''}`)
-    await page.reload()
-    await expect(topPage(page)).toHaveAttribute('data-page', path)
-    await requestsSettled(page)
+    await openPage(page, path)
     expect(errors).toEqual([])
+  })
+
+  test(`${path} has no serious accessibility finding`, async ({ page }) => {
+    await openPage(page, path)
+    // what the page loads is on screen before it is checked
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    expect(await seriousFindings(page)).toEqual([])
   })
 }

@@ -37,6 +37,22 @@ describe('foreground refresh', () => {
     expect(cache.get('proxy')).toBeTruthy()
   })
 
+  const CONFIG = api.team.common.commonDate
+  const LEVELS = api.team.index.proxyLit
+  it.each([
+    ['config without data', CONFIG, null, 'config', { old: true }],
+    ['config as a list', CONFIG, [], 'config', { old: true }],
+    ['levels without data', LEVELS, null, 'proxy', [{ id: 9 }]],
+    ['levels as a record', LEVELS, { id: 1 }, 'proxy', [{ id: 9 }]],
+  ])('a code-1 reply of %s keeps the entry from the last refresh', async (_name, id, data, key, kept) => {
+    cache.put('config', { old: true }, 0)
+    cache.put('proxy', [{ id: 9 }], 0)
+    control.answer(id, { code: 1, msg: '', data })
+    await refreshCachedRecords()
+    expect(cache.get(key)).toEqual(kept)
+    expect(control.sentTo(LEVELS)).toHaveLength(1)
+  })
+
   it.each<[FailKind]>([['http500'], ['offline'], ['malformed'], ['shape']])(
     'a %s failure of the first request stops the second and is logged without body or secrets',
     async (kind) => {

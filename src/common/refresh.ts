@@ -2,7 +2,7 @@ import { log } from '@/shell'
 import { api } from './api'
 import { cache } from './cache'
 import { req, type AjaxFailure } from './request'
-import { isOk } from './types'
+import { isOk, isRecord } from './types'
 
 // "Lifetime" of the foreground records: they are replaced at every show, so in effect they never expire.
 const FOREVER = () => Date.now()
@@ -11,9 +11,10 @@ const FOREVER = () => Date.now()
 export async function refreshCachedRecords(): Promise<void> {
   try {
     const config = await req.ajax({ path: api.team.common.commonDate, data: {} })
-    if (isOk(config.data)) cache.put('config', config.data.data, FOREVER())
+    // a code-1 reply without its record would wipe the good one kept from the last refresh
+    if (isOk(config.data) && isRecord(config.data.data)) cache.put('config', config.data.data, FOREVER())
     const proxy = await req.ajax({ path: api.team.index.proxyLit, data: {} })
-    if (isOk(proxy.data)) cache.put('proxy', proxy.data.data, FOREVER())
+    if (isOk(proxy.data) && Array.isArray(proxy.data.data)) cache.put('proxy', proxy.data.data, FOREVER())
   } catch (e) {
     // Only why it failed: never the request or its answer.
     const f = (e ?? {}) as Partial<AjaxFailure>

@@ -1,4 +1,5 @@
 import { buildUrl, getCurrentPages, getStorageSync, navigateTo } from '@/shell'
+import { isRecord } from './types'
 
 export const USERINFO_KEY = 'USERINFO'
 export const LOGIN_PATH = '/pages/login/login'
@@ -26,12 +27,17 @@ export function readUserInfo(): UserInfo | false {
   return v
 }
 
+const isKey = (v: unknown) => (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0)
+
+/** A user record that can sign requests: an id and a non-empty token. Sign-in stores nothing less. */
+export function identifiesUser(v: unknown): v is UserInfo {
+  return isRecord(v) && isKey(v.id) && isKey(v.user_token)
+}
+
 /** Signed in, as the route guard sees it: a stored record with a non-empty token. */
 export function hasToken(): boolean {
   const u = readUserInfo()
-  if (!u) return false
-  const t = u.user_token as unknown
-  return (typeof t === 'string' && t !== '') || (typeof t === 'number' && t !== 0)
+  return !!u && isKey(u.user_token)
 }
 
 let opening = false

@@ -15,10 +15,9 @@ export interface UploadReply {
   data: UploadedFile[]
 }
 
-/** A plain record of fields: not null, not a list. */
-export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** Reply codes arrive as numbers or texts; 1 and "1" both mean success. */
 export function isOk(reply: { code?: unknown } | null | undefined): boolean {
   return reply != null && String(reply.code) === '1'
 }
+
+export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)

@@ -1,4 +1,4 @@
-// What a test can tell the stand-in: fail an endpoint a number of times, and read what was sent.
+// What a test can tell the stand-in: fail an endpoint a number of times, answer it with a crafted reply, and read what was sent.
 // offline: no answer at all; shape: JSON that is no reply record.
 export type FailKind = 'http500' | 'timeout' | 'code0' | 'malformed' | 'offline' | 'shape'
 
@@ -15,6 +15,7 @@ export interface SentRequest {
 
 const rules = new Map<string, Rule>()
 const delays = new Map<string, { ms: number; times: number }>()
+const answers = new Map<string, { body: unknown; times: number }>()
 export const sent: SentRequest[] = []
 
 export const control = {
@@ -25,6 +26,18 @@ export const control = {
   clearFailures() {
     rules.clear()
     delays.clear()
+    answers.clear()
+  },
+  /** Answers the endpoint's next `times` calls with `body` as the reply (a reply made for one test). */
+  answer(id: string, body: unknown, times = 1) {
+    answers.set(id, { body, times })
+  },
+  takeAnswer(id: string): { body: unknown } | null {
+    const a = answers.get(id)
+    if (!a) return null
+    a.times -= 1
+    if (a.times <= 0) answers.delete(id)
+    return { body: a.body }
   },
   /** Answers the endpoint's next `times` calls only after `ms` (replies that arrive late). */
   delay(id: string, ms: number, times = 1) {

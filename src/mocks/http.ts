@@ -43,6 +43,8 @@ function headersOf(request: Request): Record<string, string> {
 }
 
 async function injected(id: string): Promise<Response | null> {
+  const crafted = control.takeAnswer(id)
+  if (crafted) return HttpResponse.json(crafted.body as Parameters<typeof HttpResponse.json>[0])
   const kind = control.take(id)
   if (!kind) return null
   if (kind === 'http500') return HttpResponse.json({ code: 0, msg: 'server error' }, { status: 500 })

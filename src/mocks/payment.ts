@@ -21,9 +21,9 @@ function sheet(service: PaymentService, orderInfo: string): Promise<PaymentOutco
     title.style.cssText = 'font-weight:bold;margin-bottom:16px'
     box.appendChild(title)
     const choices: [string, PaymentOutcome, string][] = [
-      ['模拟成功', { status: 'success' }, '#21A0E7'],
-      ['模拟失败', { status: 'fail', reason: 'stand-in failure' }, '#FA753A'],
-      ['取消', { status: 'cancel' }, '#999'],
+      ['模拟成功', { status: 'success' }, '#0b6fb0'],
+      ['模拟失败', { status: 'fail', reason: 'stand-in failure' }, '#c2410c'],
+      ['取消', { status: 'cancel' }, '#666'],
     ]
     for (const [text, outcome, color] of choices) {
       const b = document.createElement('button')

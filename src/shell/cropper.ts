@@ -66,6 +66,8 @@ export class Cropper {
     canvas.height = Math.round(opts.height * opts.pixelRatio)
     canvas.style.width = opts.width + 'px'
     canvas.style.height = opts.height + 'px'
+    // the drag and pinch are the picture's own; the rest of the page still zooms
+    canvas.style.touchAction = 'none'
     this.draw()
     if (opts.src) void this.pushOrign(opts.src)
   }

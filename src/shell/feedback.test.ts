@@ -53,6 +53,37 @@ describe('loading indicator', () => {
   })
 })
 
+describe('toast', () => {
+  it.each([
+    ['an empty text', { title: '' }],
+    ['blanks only', { title: '  ' }],
+    ['a missing text', { title: undefined as unknown as string, icon: 'none' as const }],
+    ['a plain empty string', ''],
+  ])('a text toast of %s shows no box', (_name, opts) => {
+    showToast(opts)
+    expect(kit.showToast).not.toHaveBeenCalled()
+  })
+
+  it('an empty text toast still ends the loading it would have replaced, and only a loading', () => {
+    showLoading()
+    showToast({ title: '', icon: 'none' })
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+    showToast({ title: '密码错误', icon: 'none' })
+    showToast({ title: '' })
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+    expect(kit.showToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('an icon toast keeps its icon without text, and a message shows as sent', () => {
+    showToast({ title: '', icon: 'success' })
+    showToast({ title: 0 as unknown as string })
+    expect(kit.showToast.mock.calls.map(([o]) => [o.type, o.message])).toEqual([
+      ['success', ''],
+      ['text', '0'],
+    ])
+  })
+})
+
 describe('modal', () => {
   it('resolves the choice of the modal', async () => {
     kit.showDialog.mockResolvedValueOnce('confirm').mockRejectedValueOnce('cancel')

@@ -17,17 +17,31 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+// A toast or loading is a live message, not a dialog (the kit draws both as one).
+const LIVE = { role: 'status' }
+
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  const text = o.title === undefined || o.title === null ? '' : String(o.title)
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  // A text toast without text (a refusal that came without a message) would be an empty box: show nothing,
+  // but still end the loading it would have replaced.
+  if (type === 'text' && text.trim() === '') {
+    if (current?.kind === 'loading') {
+      current = null
+      closeToast()
+    }
+    return
+  }
   const id = ++seq
   current = { kind: 'toast', id }
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   vantToast({
-    message: o.title,
+    message: text,
     type,
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     className: 'shell-toast',
+    ...LIVE,
     onClose: () => {
       if (current?.id === id) current = null
     },
@@ -49,6 +63,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): numb
     forbidClick: opts.mask ?? false,
     duration: 0,
     className: 'shell-loading',
+    ...LIVE,
   })
   return id
 }

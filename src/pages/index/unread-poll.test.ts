@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, reactive } from 'vue'
 import { PAGE_KEY, removeStorageSync, setStorageSync, type PageEntry } from '@/shell'
 import { api } from '@/common/api'
+import { req, setIdentity } from '@/common/request'
 import { wireRequestClient } from '@/common/startup'
 import { control } from '@/mocks/control'
 import { messages } from '@/mocks/handlers/content'
@@ -47,7 +48,7 @@ describe('unread poll', () => {
   it('asks every 5000 ms after the first ask and stops when its page unloads', async () => {
     const { unload } = mountPage()
     void poll.getMessage()
-    poll.Timer()
+    poll.startPoll()
     await wait(0)
     expect(asked()).toBe(1)
     expect(poll.readData.value).toEqual({ is: 1, rj: 2, xt: 3 })
@@ -64,40 +65,34 @@ describe('unread poll', () => {
 
   it('a second start replaces the running poll instead of adding one', async () => {
     mountPage()
-    poll.Timer()
-    poll.Timer()
+    poll.startPoll()
+    poll.startPoll()
     await wait(POLL_PERIOD + 1)
     expect(asked()).toBe(1)
   })
 
-  it('after sign-out the next tick sends nothing, clears the dot and ends the poll', async () => {
+  it('after sign-out it goes on asking at the same period, and the next reply clears the dot', async () => {
     mountPage()
     void poll.getMessage()
-    poll.Timer()
+    poll.startPoll()
     await wait(0)
     expect(poll.readData.value.is).toBe(1)
+    // what sign-out does: storage cleared, requests without identity
     removeStorageSync('USERINFO')
-    await wait(POLL_PERIOD * 4)
-    expect(asked()).toBe(1)
-    expect(poll.readData.value).toEqual({})
-    expect(poll.running).toBe(false)
-  })
-
-  it('a shown page finds the sign-out at once', async () => {
-    mountPage()
-    void poll.getMessage()
-    poll.Timer()
-    await wait(0)
-    removeStorageSync('USERINFO')
-    poll.checkSignedIn()
-    expect(poll.readData.value).toEqual({})
-    expect(poll.running).toBe(false)
+    setIdentity(req, 0, 0)
+    await wait(POLL_PERIOD + 1)
+    expect(asked()).toBe(2)
+    expect(control.sentTo(ASK)[1]!.body).toMatchObject({ user_id: '0', 'USER-TOKEN': '0' })
+    expect(poll.readData.value).toEqual({ is: 0, rj: 0, xt: 0 })
+    await wait(POLL_PERIOD * 3)
+    expect(asked()).toBe(5)
+    expect(poll.running).toBe(true)
   })
 
   it('the dot follows the server: once read, the next reply clears it', async () => {
     mountPage()
     void poll.getMessage()
-    poll.Timer()
+    poll.startPoll()
     await wait(0)
     for (const m of messages.get()) m.read_status = 1
     await wait(POLL_PERIOD + 1)

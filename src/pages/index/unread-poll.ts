@@ -2,7 +2,6 @@ import { onBeforeUnmount, ref } from 'vue'
 import { log, onUnload } from '@/shell'
 import { api } from '@/common/api'
 import { req } from '@/common/request'
-import { readUserInfo } from '@/common/session'
 import { isOk, isRecord } from '@/common/types'
 
 /** The unread summary: `is` drives the home dot, `rj` and `xt` the message centre's badges. */
@@ -15,8 +14,8 @@ export interface UnreadSummary {
 export const POLL_PERIOD = 5000
 
 /**
- * The home page's unread summary and its poll: one poll per page, stopped when the page
- * unloads, and stopped (with the dot cleared) once no user is stored any more.
+ * The home page's unread summary and its poll: one poll per page, at a fixed period, stopped only when
+ * that page unloads. The summary is public, so a sign-out does not stop it: the next reply clears the dot.
  */
 export function useUnreadPoll() {
   const readData = ref<UnreadSummary>({})
@@ -28,9 +27,8 @@ export function useUnreadPoll() {
     const mine = ++asked
     try {
       const res = await req.ajax<UnreadSummary>({ path: api.team.index.getMessage, data: {} })
-      // an older reply never overwrites a newer one, nor lands after sign-out
-      if (!isOk(res.data) || mine < landed || !readUserInfo()) return
-      if (!isRecord(res.data.data)) return
+      // an older reply never overwrites a newer one
+      if (!isOk(res.data) || mine < landed || !isRecord(res.data.data)) return
       landed = mine
       readData.value = res.data.data
     } catch (e) {
@@ -43,30 +41,18 @@ export function useUnreadPoll() {
     timer = undefined
   }
 
-  function signedOut() {
-    stop()
-    landed = asked + 1
-    readData.value = {}
-  }
-
   function tick() {
-    if (!timer) return
-    if (!readUserInfo()) return signedOut()
-    void getMessage()
+    if (timer) void getMessage()
   }
 
-  function Timer() {
+  /** Asks again every period; each tick queues its ask to run just after it. */
+  function startPoll() {
     stop()
     timer = setInterval(() => setTimeout(tick, 0), POLL_PERIOD)
-  }
-
-  /** A shown page after a sign-out drops its poll and dot at once. */
-  function checkSignedIn() {
-    if (timer && !readUserInfo()) signedOut()
   }
 
   onUnload(stop)
   onBeforeUnmount(stop)
 
-  return { readData, getMessage, Timer, stop, checkSignedIn, get running() { return timer !== undefined } }
+  return { readData, getMessage, startPoll, stop, get running() { return timer !== undefined } }
 }

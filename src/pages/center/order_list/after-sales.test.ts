@@ -77,7 +77,7 @@ describe('after a successful request the screen steps back once and the order li
     ['5', 0],
   ])('refund progress of order %s: withdrawals that went through %i', async (order_id, done) => {
     const w = open(Progress, { order_id })
-    await until(() => w.text().includes('退货原因'))
+    await until(() => w.find('.already-refund__state').exists())
     const button = w.find('.already-refund__withdraw')
     await button.trigger('click')
     await button.trigger('click')

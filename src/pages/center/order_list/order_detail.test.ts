@@ -102,14 +102,14 @@ describe('order detail id and back key', () => {
 })
 
 describe('order detail of another user or a refused reply', () => {
-  it('shows the labels without an order', async () => {
+  it('shows the labels without an order and claims no state', async () => {
     const { w } = open({ aid: '9' }) // the fan's order
     await until(() => sentAids().length === 1)
     await realTick()
     await realTick()
-    expect(w.find('.order-detail__state').text()).toBe('订单已完成')
+    expect(w.find('.order-detail__state').text()).toBe('订单')
     expect(w.find('.order-detail__line').exists()).toBe(false)
-    expect(w.find('[data-row="note"]').text()).toContain('无')
-    expect(w.find('[data-row="pay-way"]').text()).toContain('支付宝支付')
+    expect(w.find('[data-row="note"]').text()).toBe('订单备注')
+    expect(w.find('[data-row="pay-way"]').text()).toBe('支付方式')
   })
 })
