@@ -290,7 +290,7 @@ test.describe('refund progress', () => {
     const withdraw = empty.getByRole('button', { name: '撤销申请' })
     await expect(withdraw).toBeDisabled()
     await withdraw.dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     expect(await sentTo(page, C.cancelAfter)).toEqual([])
     await onPage(page, PROGRESS)
   })

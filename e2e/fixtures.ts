@@ -164,6 +164,16 @@ export async function requestsSettled(page: Page) {
   await nextTask(page)
 }
 
+/** Waits until every transition and finite animation on the page has ended (spinners turn for ever). */
+export const animationsDone = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0)
+
 /** Lets the page paint once. */
 export const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
 
