@@ -6,6 +6,7 @@ import { rpxToVar } from './scripts/postcss-rpx.ts'
 import { preloadEntryPage } from './scripts/preload-entry-page.ts'
 import { vantIconFontFile } from './scripts/vant-icon-font.ts'
 import { standInPages } from './scripts/standin-pages.ts'
+import { contentSecurityPolicyMeta } from './scripts/content-security-policy.ts'
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
     preloadEntryPage('src/pages/index/index.vue'),
     vantIconFontFile(),
     standInPages(),
+    contentSecurityPolicyMeta(),
   ],
   css: { postcss: { plugins: [rpxToVar()] } },
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },

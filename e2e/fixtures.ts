@@ -129,7 +129,35 @@ declare global {
   }
 }
 
-export const test = base.extend<{ consoleLines: string[] }>({
+/** A Content-Security-Policy violation a page or one of its frames reported. */
+export interface PolicyViolation {
+  directive: string
+  blocked: string
+  source: string
+}
+
+/** Fails with the list when any violation was reported. */
+export function expectNoPolicyViolations(seen: PolicyViolation[]) {
+  expect(seen, 'Content-Security-Policy violations').toEqual([])
+}
+
+// Every browser test runs under the build's policy and fails on any violation it causes.
+export const test = base.extend<{ policyViolations: PolicyViolation[]; consoleLines: string[] }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      const seen: PolicyViolation[] = []
+      await context.exposeBinding('__policyViolation', (_source, v: PolicyViolation) => void seen.push(v))
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __policyViolation: (v: PolicyViolation) => void }).__policyViolation
+          report({ directive: e.effectiveDirective, blocked: e.blockedURI, source: `${e.sourceFile}:${e.lineNumber}` })
+        })
+      })
+      await use(seen)
+      expectNoPolicyViolations(seen)
+    },
+    { auto: true },
+  ],
   // Counts the page's requests on their way, reply bodies included, so that a test can wait for all of them.
   page: async ({ page }, use) => {
     await page.addInitScript(() => {
@@ -232,9 +260,10 @@ export async function expectOpened(page: Page, lines: string[], path: string, qu
 export async function withoutAnimations(page: Page, selector = '*, *::before, *::after') {
   await page.addInitScript((sel) => {
     addEventListener('DOMContentLoaded', () => {
-      const s = document.createElement('style')
-      s.textContent = `${sel} { transition-duration: 0s !important; animation-duration: 0s !important; }`
-      document.head.appendChild(s)
+      // a constructed sheet, as the page's policy refuses inline style elements
+      const s = new CSSStyleSheet()
+      s.replaceSync(`${sel} { transition-duration: 0s !important; animation-duration: 0s !important; }`)
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, s]
     })
   }, selector)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // DOMPurify is proven against a standards DOM (happy-dom parses templates loosely).
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { filterStyle, sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it('keeps formatting and drops scripts and handlers', () => {
@@ -15,13 +15,61 @@ describe('sanitizeHtml', () => {
     ['<a href="javascript:alert(1)">x</a>', /javascript/],
     ['<iframe src="https://evil.example"></iframe>', /iframe/],
     ['<img src="//evil.example/x.png">', /evil/],
+    ['<img src="http://evil.example/x.png">', /evil/],
+    ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', /svg|alert/],
     ['<div style="x" onclick="steal()">t</div>', /onclick/],
-  ])('removes %s', (html, bad) => {
+    ['<div style="position:fixed;inset:0;z-index:2147483647">请重新登录 <a href="https://evil.example/">登录</a></div>', /position|inset|z-index|style/],
+    ['<div class="van-overlay"></div>', /class|van-overlay/],
+    ['<p style="background-image:url(https://evil.example/bg.png)">t</p>', /url|evil/],
+    ['<p style="background:url(https://evil.example/bg.png) red">t</p>', /url|evil|background/],
+    ['<p style="color: red; background-image: u\\72l(https://evil.example/a)">t</p>', /evil|background-image/],
+    ['<p style="width: expression(alert(1))">t</p>', /expression|alert/],
+    ['<p style="color: red /* x */; pos/**/ition: fixed">t</p>', /position|fixed/],
+    ['<p style="margin: 0; color: fixed">t</p>', /fixed/],
+    ['<p style="color: red; @import \'https://evil.example/x.css\'">t</p>', /import|evil/],
+    ['<p style="font-family: \'x\'; content: \'y\'">t</p>', /font-family|content|style/],
+    ['<p style="transform: translateY(-9999px)">t</p>', /transform|style/],
+    ['<p style="width: 100vw">t</p>', /width|style/],
+    ['<a href="/#/pages/login/login">x</a>', /href/],
+    ['<a href="data:text/html,x">x</a>', /data:/],
+    ['<form action="https://evil.example"><input name="p"></form>', /form|input/],
+    ['<style>body{display:none}</style><link rel="stylesheet" href="https://evil.example/a.css">', /style|link|evil/],
+    ['<p id="app" name="x">t</p>', /id=|name=/],
+  ])('removes what does harm in %s', (html, bad) => {
     expect(sanitizeHtml(html)).not.toMatch(bad)
   })
 
-  it('opens links apart from the app', () => {
-    expect(sanitizeHtml('<a href="https://example.com">x</a>')).toContain('rel="noopener noreferrer"')
+  it.each([
+    ['<p style="color: #f00; background-color: rgb(255, 240, 200); font-size: 14px">t</p>', 'color: #f00; background-color: rgb(255, 240, 200); font-size: 14px'],
+    ['<p style="font-weight: bold; font-style: italic; text-align: center; text-decoration: underline; line-height: 1.5">t</p>',
+      'font-weight: bold; font-style: italic; text-align: center; text-decoration: underline; line-height: 1.5'],
+    ['<div style="margin: 10px 0; padding-left: 2em; border: 1px solid #ccc">t</div>', 'margin: 10px 0; padding-left: 2em; border: 1px solid #ccc'],
+    ['<p style="COLOR: Red !important">t</p>', 'color: Red !important'],
+    ['<img src="https://cdn.example/a.png" style="width: 300px; height: 200px">', 'width: 300px; height: auto; max-width: 100%'],
+    ['<img src="/mock-img/a.svg" style="height: 40px">', 'height: 40px; max-width: 100%'],
+  ])('keeps the harmless styles of %s', (html, style) => {
+    const el = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.firstElementChild as HTMLElement
+    expect(el.getAttribute('style')?.replace(/;$/, '')).toBe(style)
+  })
+
+  it('keeps images and the text of a fake overlay, as plain boxes', () => {
+    const out = sanitizeHtml('<div style="position:fixed;inset:0;z-index:9;color:red">请重新登录</div><img src="https://cdn.example/a.png" alt="图">')
+    expect(out).toBe('<div style="color: red">请重新登录</div><img src="https://cdn.example/a.png" alt="图" style="max-width: 100%;">')
+  })
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['http://example.com/a', 'http://example.com/a'],
+    ['tel:4008208820', 'tel:4008208820'],
+    ['mailto:a@example.com', 'mailto:a@example.com'],
+  ])('keeps the link %s, opened apart from the app', (href, kept) => {
+    const a = new DOMParser().parseFromString(sanitizeHtml(`<a href="${href}">x</a>`), 'text/html').querySelector('a')!
+    expect([a.getAttribute('href'), a.getAttribute('rel'), a.getAttribute('target')]).toEqual([kept, 'noopener noreferrer', '_blank'])
+  })
+
+  it('does not let width and height on anything but images', () => {
+    expect(filterStyle('width: 2000px; height: 3000px; color: red', 'DIV')).toBe('color: red')
+    expect(filterStyle('width: 200px; height: 30px', 'IMG')).toBe('width: 200px; height: 30px')
   })
 
   it.each([[undefined], [null], [42], ['']])('gives "" for %s', (v) => {

@@ -39,6 +39,19 @@ export const settings = {
     const v = (env.VITE_UPDATE_SERVER_URL as string | undefined)?.trim()
     return v || `${globalThis.location?.origin ?? ''}/mock-update`
   },
+  /**
+   * Hosts a web view may show (VITE_WEB_VIEW_HOSTS, comma-separated); empty means any https host.
+   * A list always lets the tracking page in, which the logistics page embeds.
+   */
+  get webViewHosts(): string[] {
+    const listed = String(env.VITE_WEB_VIEW_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean)
+    if (!listed.length) return []
+    try {
+      return [...listed, new URL(this.trackingUrl).host]
+    } catch {
+      return listed
+    }
+  },
   get updatePath(): string {
     return ((env.VITE_UPDATE_PATH as string | undefined)?.trim()) || '/api/version'
   },

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { log, onNetworkStatusChange, setNetworkTimeout, showToast } from '@/shell'
+import { configureWebViews, log, onNetworkStatusChange, setNetworkTimeout, showToast } from '@/shell'
 import { registerAppComponents } from '@/components'
 import { api } from './api'
 import { appConfig } from './app.config'
@@ -12,7 +12,7 @@ import { installPreSendCheck, req } from './request'
 import { config, secondReq } from './second-request'
 import { router } from './router'
 import { routes } from './routes'
-import { apiBaseUrl } from './settings'
+import { apiBaseUrl, settings } from './settings'
 import { getSign } from './sign'
 import { getUserInfo, tolframe } from './tolframe'
 import { checkHotVersions } from './update'
@@ -65,6 +65,7 @@ export function installServices(app: App, extra: Record<string, unknown> = {}) {
   registerAppComponents(app)
   Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
   router.beforeEach(routeGuard)
+  configureWebViews(settings.webViewHosts)
   watchNetwork()
   g.$checkPlatform = checkPlatform
 }

@@ -114,3 +114,49 @@ describe('update check', () => {
     expect(getStorageSync('edition')).toBe('')
   })
 })
+
+describe('a hostile update reply', () => {
+  const versionReplies = (body: () => Response) => server.use(http.get('*/mock-update/api/version', body))
+
+  it.each([
+    ['an edition that cannot become text', { code: 1, data: { edition: { toString: 1 } } }],
+    ['an edition that is a record', { code: 1, data: { edition: { major: 9 } } }],
+    ['an edition that is a list', { code: 1, data: { edition: ['9'] } }],
+    ['an empty edition', { code: 1, data: { edition: ' ' } }],
+    ['a detail that cannot become text', { code: 1, data: { edition: '9.0.0', update_detail: { toString: 1, valueOf: 1 } } }],
+    ['a force flag that cannot become text', { code: 1, data: { edition: '9.0.0', is_force: { toString: null } } }],
+    ['a download address that is a record', { code: 1, data: { edition: '9.0.0', down_url: { href: 'x' } } }],
+    ['data that is a list', { code: 1, data: [{ edition: '9.0.0' }] }],
+    ['data that is text', { code: 1, data: '9.0.0' }],
+    ['no data', { code: 1 }],
+    ['a code of 0', { code: 0, data: { edition: '9.0.0' } }],
+    ['a list', [{ code: 1 }]],
+    ['null', null],
+    ['a number', 7],
+    ['a record with its own __proto__', JSON.parse('{"code":1,"data":{"__proto__":{"edition":"9.0.0"}}}')],
+  ])('%s is no update and throws nothing', async (_what, reply) => {
+    installed('1.0.0')
+    versionReplies(() => HttpResponse.json(reply))
+    await expect(checkHotVersions(undefined, undefined, false)).resolves.toBeUndefined()
+    expect(showModal).not.toHaveBeenCalled()
+    expect(restart).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['text that is not JSON', () => new HttpResponse('<html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['a status of 500 with an offer', () => HttpResponse.json({ code: 1, data: { edition: '9.0.0' } }, { status: 500 })],
+  ])('%s is no update', async (_what, body) => {
+    installed('1.0.0')
+    versionReplies(body)
+    await expect(checkHotVersions(undefined, undefined, false)).resolves.toBeUndefined()
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('a numeric edition of the expected shape is still offered', async () => {
+    installed('1.0.0')
+    versionReplies(() => HttpResponse.json({ code: 1, data: { edition: 2, update_detail: 3 } }))
+    answer(false)
+    await checkHotVersions()
+    expect(showModal).toHaveBeenCalledWith({ title: '更新内容', content: '3', confirmText: '立即更新', showCancel: true })
+  })
+})

@@ -21,11 +21,25 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-interface UpdateData {
-  is_force?: number | string
-  edition: string | number
-  update_detail?: string
-  down_url?: string
+/** What an update reply offers, read only from a reply of the expected shape. */
+export interface UpdateOffer {
+  forced: boolean
+  edition: string
+  detail: string
+  downUrl: string
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isText = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+const optionalText = (v: unknown): v is string | number | null | undefined => v === undefined || v === null || isText(v)
+
+/** The offer of an update reply; null for anything not of the expected shape, which means "no update". */
+export function updateOffer(reply: unknown): UpdateOffer | null {
+  if (!isRecord(reply) || !reply.code || !isRecord(reply.data)) return null
+  const { is_force, edition, update_detail, down_url } = reply.data
+  if (!isText(edition) || !String(edition).trim()) return null
+  if (!optionalText(is_force) || !optionalText(update_detail) || !optionalText(down_url)) return null
+  return { forced: String(is_force) === '1', edition: String(edition), detail: String(update_detail ?? ''), downUrl: String(down_url ?? '') }
 }
 
 // Only the app's own origin and the configured update server may say what the new version is.
@@ -73,25 +87,21 @@ export async function checkHotVersions(
   const installed = appRuntime.version()
   let res
   try {
-    res = await request<{ code?: unknown; data?: UpdateData }>({ url: baseUrl + path, data: { versions: installed } })
+    res = await request<unknown>({ url: baseUrl + path, data: { versions: installed } })
   } catch {
     return
   }
   globalData.version = installed
   setStorageSync('edition', installed)
   log.info('当前版本号：' + installed)
-  const reply = res.data
-  if (res.statusCode !== 200 || !reply || typeof reply !== 'object' || !reply.code) return
-  const d = reply.data
-  if (!d || typeof d !== 'object' || d.edition === undefined || d.edition === null) return
-  const edition = String(d.edition)
-  if (compareVersions(edition, installed) > 0) {
-    const forced = String(d.is_force) === '1'
-    const choice = await showModal({ title: '更新内容', content: String(d.update_detail ?? ''), confirmText: '立即更新', showCancel: !forced })
+  const offer = res.statusCode === 200 ? updateOffer(res.data) : null
+  if (!offer) return
+  if (compareVersions(offer.edition, installed) > 0) {
+    const choice = await showModal({ title: '更新内容', content: offer.detail, confirmText: '立即更新', showCancel: !offer.forced })
     if (!choice.confirm) return
     const loading = showLoading({ title: '下载中请勿离开', mask: true })
-    const from = forced ? String(d.down_url ?? '') : baseUrl + '/' + String(d.down_url ?? '')
-    const ok = await verifiedPackage(from, edition)
+    const from = offer.forced ? offer.downUrl : baseUrl + '/' + offer.downUrl
+    const ok = await verifiedPackage(from, offer.edition)
     hideLoading(loading)
     if (ok) appRuntime.restart()
     else log.warn('install fail...')

@@ -10,6 +10,8 @@ import { orders, type OrderRow } from './handlers/orders'
 import { applications } from './handlers/onboarding'
 import { financeLog, teams } from './handlers/center'
 import { agentStandIn } from './handlers/agent'
+import { articles } from './handlers/content'
+import { addresses } from './handlers/addresses'
 
 declare global {
   interface Window {
@@ -36,6 +38,10 @@ declare global {
       center: { financeLog: typeof financeLog; teams: typeof teams }
       /** Agent applications, work orders, bank list and questions. */
       agent: typeof agentStandIn
+      /** The articles of the school, the news, the questions and the advertiser page. */
+      articles: typeof articles
+      /** Delivery addresses by user id. */
+      addresses: typeof addresses
     }
   }
 }
@@ -61,6 +67,8 @@ export async function startStandIn() {
     onboarding: () => applications.get().map((a) => ({ ...a })),
     center: { financeLog, teams },
     agent: agentStandIn,
+    articles,
+    addresses,
   }
   installPaymentStandIn()
 }

@@ -1,18 +1,43 @@
-// The embedded web page view: only http(s) pages, always sandboxed, never told where it was opened from.
+// The embedded web page view: only https pages (or the app's own), always sandboxed, never told where it was opened from.
+import { normalHost } from './host'
+
+export { normalHost }
+
+export interface WebViewRules {
+  /** Resolves a relative address; without it only absolute addresses count. */
+  base?: string
+  /** Hosts (`name` or `name:port`) an outside page may come from; empty means any https host. */
+  hosts?: readonly string[]
+  /** The app's own origin: its pages load over the scheme the app itself runs on. */
+  appOrigin?: string
+}
+
+let configuredHosts: readonly string[] = []
+
+/** The hosts every web view honours, set once at start-up from the settings. */
+export function configureWebViews(hosts: readonly string[]): void {
+  configuredHosts = [...hosts]
+}
 
 /**
- * The address to load, or null for any other kind (javascript:, data:, blob:, file: …). Without a
- * base only absolute addresses count; with one, a relative address is resolved against it.
+ * The address to load, or null when it is refused: any scheme but https (javascript:, data:, http: …),
+ * a user name or password in it, or a host outside the configured list. A page of the app's own
+ * origin is the app's own and always loads.
  */
-export function webViewAddress(raw: unknown, base?: string): string | null {
+export function webViewAddress(raw: unknown, rules: WebViewRules = {}): string | null {
   if (typeof raw !== 'string' || !raw.trim()) return null
+  const { base, hosts = configuredHosts, appOrigin = globalThis.location?.origin } = rules
   let url: URL
   try {
     url = base === undefined ? new URL(raw.trim()) : new URL(raw.trim(), base)
   } catch {
     return null
   }
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
+  if (url.username || url.password) return null
+  if (url.origin === appOrigin && (url.protocol === 'https:' || url.protocol === 'http:')) return url.href
+  if (url.protocol !== 'https:') return null
+  const allowed = hosts.map(normalHost)
+  return allowed.length === 0 || allowed.includes(url.host) ? url.href : null
 }
 
 /**
