@@ -142,7 +142,7 @@ test.describe('message centre', () => {
     await rows(page, 1).first().click()
     await expect.poll(async () => (await sentTo(page, READ)).length).toBe(1)
     await page.goBack()
-    await expect(rows(page, 1).first()).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/message')
     await requestsSettled(page)
     expect(await sentTo(page, LIST)).toEqual([])
     await expect(unread(page, 1)).toHaveCount(3)
