@@ -11,7 +11,7 @@ const mayNotImport = (files, ...patterns) => ({
 })
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-e2e/**', 'public/**', 'node_modules/**', 'scripts/iconfont/**', 'scripts/assets/**', 'src/vant-components.d.ts', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'public/**', 'node_modules/**', 'scripts/iconfont/**', 'scripts/assets/**', 'src/vant-components.d.ts', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -25,7 +25,8 @@ export default defineConfigWithVueTs(
   mayNotImport(['src/**']),
   mayNotImport(['src/shell/**'], { group: ['@/*', '!@/shell', '!@/shell/*', '../*'], message: 'The shell imports nothing of the app.' }),
   mayNotImport(['src/common/**'], {
-    group: ['@/components', '@/components/*', '@/pages', '@/pages/*', '../components/*', '../pages/*'],
+    // a component or a page; plain modules that sit beside components (a list's paging) are fine
+    regex: '^(@|\\.\\.)/(components(/index)?$|components/.*\\.vue$|pages(\\.ts)?$|pages/)',
     allowTypeImports: true,
     message: 'App-wide services import no component or page.',
   }),

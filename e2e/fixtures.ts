@@ -99,27 +99,6 @@ export async function pick(option: Locator) {
   await expect(option.locator('xpath=ancestor-or-self::li[1]')).toHaveClass(/van-picker-column__item--selected/)
 }
 
-/**
- * A finger moved by (dx, dy) over `target` in twelve steps, one a frame, from its middle (no lower than
- * `reach` px below its top); `beforeRelease` runs while the finger is still down.
- */
-export async function drag(page: Page, target: Locator, dx: number, dy: number, opts: { reach?: number; beforeRelease?: () => Promise<void> } = {}) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2 - dx / 2
-  const y = box.y + Math.min(box.height / 2, opts.reach ?? 120)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = 0, py = 0) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
-  await touch('touchStart', x, y)
-  for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
-    await nextFrame(page)
-  }
-  await opts.beforeRelease?.()
-  await touch('touchEnd')
-  await cdp.detach()
-}
-
 /** Two taps in the same moment, before any reply can arrive. */
 export const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
 
@@ -266,6 +245,33 @@ export async function withoutAnimations(page: Page, selector = '*, *::before, *:
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, s]
     })
   }, selector)
+}
+
+/** A user's scroll over `target` (a mouse wheel over it), as opposed to a script setting its position. */
+export async function wheelOver(page: Page, target: Locator, dy = 400) {
+  await target.hover()
+  await page.mouse.wheel(0, dy)
+}
+
+/**
+ * A finger drag over the element, moved in steps as a person swipes, starting at most `from` px below its top;
+ * `beforeRelease` runs with the finger still down.
+ */
+export async function drag(page: Page, target: Locator, dx: number, dy: number, beforeRelease?: () => Promise<void>, from = 120) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2 - dx / 2
+  const y = box.y + Math.min(box.height / 2, from)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px = 0, py = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
+  await touch('touchStart', x, y)
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
+    await nextFrame(page)
+  }
+  await beforeRelease?.()
+  await touch('touchEnd')
+  await cdp.detach()
 }
 
 /** Two fingers spread apart around (x, y) along `axis`, as real touches through the browser's own gesture handling. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, expectOpened, nextTask, openApp, recordPushes, requestsSettled, signInAs, test, topPage } from './fixtures'
+import { clearSent, drag, expect, expectOpened, nextTask, openApp, recordPushes, requestsSettled, signInAs, test, topPage, wheelOver } from './fixtures'
 
 const SHOPLIST = api.team.shop.shoplist
 const DETAIL = api.team.shop.goodsDetail
@@ -46,17 +46,16 @@ test.describe('product mall', () => {
     // prices stand as the server sends them
     await expect(cards(page, 0).nth(1).locator('.shop-card__price')).toHaveText('￥99.5')
 
-    // every list starts with a probe of the first category; page 1 follows the probes
-    await expect.poll(async () => (await goodsAsked(page)).filter((a) => a.page === '1').length).toBe(6)
+    // every list starts with a probe of the first category; each probe starts anew, so one page 1 follows the last
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     const asked = await goodsAsked(page)
-    expect(asked[0]).toEqual(ask(11, 0, 1))
-    expect(asked.filter((a) => a.page === '0')).toEqual(Array(6).fill(ask(11, 0, 1)))
+    expect(asked).toEqual([...Array(6).fill(ask(11, 0, 1)), ask(11, 1)])
     expect(asked.every((a) => a.goods_type === '11')).toBe(true)
   })
 
   test('changes category by tap without a probe and ends each list as its rows say', async ({ page }) => {
     await openMall(page)
-    await expect.poll(async () => (await goodsAsked(page)).length).toBe(12)
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     await clearSent(page)
 
     await tab(page, '耗材').click()
@@ -86,7 +85,7 @@ test.describe('product mall', () => {
 
   test('pages to the end of a category and starts again at page 1 after a category change', async ({ page }) => {
     await openMall(page)
-    await expect.poll(async () => (await goodsAsked(page)).length).toBe(12)
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     await clearSent(page)
     await scrollToEnd(page, 0)
     await expect(cards(page, 0)).toHaveCount(20)
@@ -105,7 +104,7 @@ test.describe('product mall', () => {
 
   test('changes category by swiping the goods pager', async ({ page }) => {
     await openMall(page)
-    await expect.poll(async () => (await goodsAsked(page)).length).toBe(12)
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     await clearSent(page)
     await drag(page, pagerPage(page, 0), -260, 0)
     await expect(tab(page, '收银配件')).toHaveAttribute('aria-selected', 'true')
@@ -123,33 +122,35 @@ test.describe('product mall', () => {
 
   test('a pull-down sends the probe and, after it, page 1', async ({ page }) => {
     await openMall(page)
-    await expect.poll(async () => (await goodsAsked(page)).length).toBe(12)
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     await tab(page, '耗材').click()
     await expect(cards(page, 2)).toHaveCount(7)
     await settled(page, 2)
     await clearSent(page)
-    await drag(page, pagerPage(page, 2), 0, 320, {
-      beforeRelease: () => expect(pagerPage(page, 2).getByText('释放更新')).toBeVisible(),
+    await drag(page, pagerPage(page, 2), 0, 320, async () => {
+      await expect(pagerPage(page, 2).getByText('释放更新')).toBeVisible()
     })
     await expect.poll(() => goodsAsked(page)).toEqual([ask(13, 0, 1), ask(13, 1)])
     await expect(cards(page, 2)).toHaveCount(7)
     await expect(pagerPage(page, 2).locator('.van-pull-refresh__head')).toHaveText('')
   })
 
-  test('a failed page keeps its rows and loads again on a tap of its error text', async ({ page }) => {
+  test('a failed page keeps its rows, shows no message, and loads again on the next scroll', async ({ page }) => {
     await openMall(page)
-    await expect.poll(async () => (await goodsAsked(page)).length).toBe(12)
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500'), SHOPLIST)
     await scrollToEnd(page, 0)
-    await expect(pagerPage(page, 0).getByText('加载失败，点击重新加载')).toBeVisible()
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(8)
+    await expect(pagerPage(page, 0).locator('.van-list__loading')).toHaveCount(0)
+    await expect(pagerPage(page, 0).locator('.van-list__error-text')).toHaveCount(0)
     await expect(cards(page, 0)).toHaveCount(10)
-    await pagerPage(page, 0).getByText('加载失败，点击重新加载').click()
+    await wheelOver(page, pagerPage(page, 0))
     await expect(cards(page, 0)).toHaveCount(20)
   })
 
   test('a late reply for a category left meanwhile never lands in the list', async ({ page }) => {
     await openMall(page)
-    await expect.poll(async () => (await goodsAsked(page)).length).toBe(12)
+    await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     await page.evaluate((id) => window.__standin!.control.delay(id, 1200), SHOPLIST)
     await tab(page, '耗材').click()
     await tab(page, '周边礼品').click()

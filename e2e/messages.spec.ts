@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, expectOpened, nextFrame, openApp, requestsSettled, sentTo, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, expectOpened, nextFrame, openApp, requestsSettled, sentTo, signInAs, test, topPage, wheelOver } from './fixtures'
 
 const LIST = api.team.index.messageList
 const READ = api.team.index.getRead
@@ -123,13 +123,14 @@ test.describe('message centre', () => {
     await expect(pane(page, 1).getByText('没有更多数据了')).toHaveCount(0)
   })
 
-  test('a failed list ends its load, shows the retry text, and loads on a tap of it', async ({ page }) => {
+  test('a failed list ends its load with no message, and loads on the next scroll over it', async ({ page }) => {
     await openApp(page)
     await signInAs(page, '13800000001')
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), LIST)
     await topPage(page).getByText('消息', { exact: true }).click()
-    await expect(pane(page, 0).getByText('加载失败，点击重新加载')).toBeVisible()
-    await pane(page, 0).getByText('加载失败，点击重新加载').click()
+    await expect.poll(async () => (await sentTo(page, LIST)).length).toBe(2)
+    await expect(pane(page, 0).locator('.van-list__loading, .van-list__error-text')).toHaveCount(0)
+    await wheelOver(page, pane(page, 0))
     await expect(rows(page, 0)).toHaveCount(6)
   })
 

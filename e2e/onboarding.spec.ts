@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, expectNoToast, failNext, nextTask, pick, requestsSettled, sentTo, test, toast, topPage, withoutAnimations } from './fixtures'
+import { clearSent, drag, expect, expectNoToast, failNext, nextTask, pick, requestsSettled, sentTo, test, toast, topPage, wheelOver, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -148,10 +148,11 @@ test.describe('onboarding lists', () => {
     await failNext(page, LIST_ID, 'http500')
     const scroller = pane(page, 0).locator('.paged-list--fill')
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(pane(page, 0).getByText('加载失败，点击重新加载')).toBeVisible()
+    await expect.poll(async () => (await sentTo(page, LIST_ID)).length).toBe(1)
+    await expect(pane(page, 0).locator('.van-list__loading, .van-list__error-text')).toHaveCount(0)
     await expect(cards(page, 0)).toHaveCount(10)
 
-    await pane(page, 0).getByText('加载失败，点击重新加载').click()
+    await wheelOver(page, scroller)
     await expect(cards(page, 0)).toHaveCount(12)
     await expect(pane(page, 0).locator('.van-list__finished-text')).toHaveText('没有更多数据了')
     expect((await sentTo(page, LIST_ID)).map((b) => `${b.type}:${b.page}`)).toEqual(['0:2', '0:2'])

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, openApp, pushRoute, requestsSettled, sentTo, test, topPage } from './fixtures'
+import { clearSent, drag, expect, openApp, pushRoute, requestsSettled, sentTo, test, topPage, wheelOver } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -66,7 +66,7 @@ test.describe('school tab', () => {
 
   test('a swipe moves the strip; a tap on a title turns the swiper back', async ({ page }) => {
     await openSchool(page)
-    await drag(page, pane(page, 0), -260, 0, { reach: 160 })
+    await drag(page, pane(page, 0), -260, 0, undefined, 160)
     await expect(tab(page, '资讯')).toHaveAttribute('aria-selected', 'true')
     await settled(page, 1)
     await tab(page, '专题').click()
@@ -80,10 +80,16 @@ test.describe('school tab', () => {
     await expect(cards(page)).toHaveCount(12)
     await pane(page, 0).locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: 0 }))
     await clearSent(page)
-    await drag(page, pane(page, 0), 0, 320, {
-      reach: 160,
-      beforeRelease: () => expect(pane(page, 0).getByText('释放更新')).toBeVisible(),
-    })
+    await drag(
+      page,
+      pane(page, 0),
+      0,
+      320,
+      async () => {
+        await expect(pane(page, 0).getByText('释放更新')).toBeVisible()
+      },
+      160,
+    )
     await expect.poll(() => asked(page)).toEqual([ask(7, 0, 1), ask(7, 1)])
     await expect(cards(page)).toHaveCount(10)
   })
@@ -128,12 +134,13 @@ test.describe('school tab', () => {
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined()
   })
 
-  test('a failed page ends the load with the retry text; a tap loads it', async ({ page }) => {
+  test('a failed page ends the load with no message; the next scroll over the list loads it', async ({ page }) => {
     await openApp(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), DETAIL)
     await topPage(page).getByRole('button', { name: '刷脸学堂' }).click()
-    await expect(pane(page, 0).getByText('加载失败，点击重新加载')).toBeVisible()
-    await pane(page, 0).getByText('加载失败，点击重新加载').click()
+    await expect.poll(() => page.evaluate((id) => window.__standin!.control.sentTo(id).length, DETAIL)).toBe(2)
+    await expect(pane(page, 0).locator('.van-list__loading, .van-list__error-text')).toHaveCount(0)
+    await wheelOver(page, pane(page, 0))
     await expect(cards(page)).toHaveCount(10)
   })
 

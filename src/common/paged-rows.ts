@@ -1,87 +1,45 @@
-import { ref, type Ref } from 'vue'
-import { log } from '@/shell'
-import type { ListControl, ListPage } from '@/components/paged-list/types'
+import { computed, onMounted } from 'vue'
+import { createPaging, type FetchPage, type ListPage, type PagingOptions } from '@/components/paged-list/paging'
 import type { AjaxResult } from './request'
 import { isOk } from './types'
 
-/** Sends one list request; `page` 0 with `size` 1 is the refresh check. */
-export type FetchRows = (page: number, size: number) => Promise<AjaxResult<unknown>>
-
-export interface PagedRowsOptions<T> {
-  /** Rows with a key already shown are dropped from later pages (a server that does not page). */
-  key?: (row: T) => unknown
-  /** What the log calls this list. */
-  name?: string
-}
-
-function rowsOf<T>(res: AjaxResult<unknown>): T[] | null {
-  if (!isOk(res.data)) return null
-  const data = res.data.data as { list?: unknown } | null | undefined
-  return data && Array.isArray(data.list) ? (data.list as T[]) : null
+export interface PagedRowsOptions<T> extends PagingOptions<T> {
+  /** What happens when the list is created: a refresh (with its indicator), page 1 at once, or nothing. */
+  start?: 'refresh' | 'page' | 'none'
 }
 
 /**
- * Rows of a pull-to-refresh list whose replies hold `data.list`. Only the latest load of the
- * list lands, so a reply from before a restart never mixes into the rows; every failure,
- * a refused reply included, ends the control's load so nothing keeps spinning.
+ * The rows of one paged list and the paging that `<PagedList :paging>` draws: the list supplies only
+ * how to fetch a page. Rows are held shallowly and replaced whole, so appending a page renders only it.
  */
-export function usePagedRows<T>(fetchRows: FetchRows, options: PagedRowsOptions<T> = {}) {
-  const orderList = ref([]) as Ref<T[]>
-  let control: ListControl | undefined
-  let ticket = 0
-  const name = options.name ?? 'list'
+export function usePagedRows<T>(fetchPage: FetchPage<T>, options: PagedRowsOptions<T> = {}) {
+  const paging = createPaging(fetchPage, options)
+  const rows = computed(() => paging.state.rows)
+  const start = options.start ?? 'page'
+  onMounted(() => {
+    if (start === 'refresh') paging.refresh()
+    else if (start === 'page') paging.loadMore()
+  })
+  return { rows, paging, refresh: paging.refresh, reload: paging.reload, update: paging.update }
+}
 
-  function failed(list: ListControl, why: unknown) {
-    const reason = (why as { reason?: unknown } | null)?.reason ?? why
-    log.warn(name + ' load failed', String(reason))
-    list.endErr()
+/** A refused reply (its code) or one without rows, as the reason a page failed. */
+export class ListRefused extends Error {
+  constructor(readonly reason: string) {
+    super(reason)
   }
+}
 
-  function onInit(list: ListControl) {
-    control = list
-  }
-
-  function upCallback(page: ListPage, list: ListControl) {
-    control = list
-    const mine = ++ticket
-    fetchRows(page.num, page.size).then(
-      (res) => {
-        if (mine !== ticket) return
-        let rows = rowsOf<T>(res)
-        if (!rows) return failed(list, isOk(res.data) ? 'no list' : 'code ' + String(res.data.code))
-        const key = options.key
-        if (key && page.num > 1) {
-          const shown = new Set(orderList.value.map(key))
-          rows = rows.filter((r) => !shown.has(key(r)))
-        }
-        list.endSuccess(rows.length)
-        if (page.num === 1) orderList.value = []
-        orderList.value.push(...rows)
-      },
-      (e: unknown) => {
-        if (mine === ticket) failed(list, e)
-      },
-    )
-  }
-
-  function downCallback(list: ListControl) {
-    control = list
-    const mine = ++ticket
-    fetchRows(0, 1).then(
-      (res) => {
-        if (mine !== ticket) return list.endDownScroll()
-        if (!isOk(res.data)) return failed(list, 'code ' + String(res.data.code))
-        list.endSuccess()
-        list.resetUpScroll()
-      },
-      (e: unknown) => (mine === ticket ? failed(list, e) : list.endDownScroll()),
-    )
-  }
-
-  /** Loads the list again from page 1; the fresh page replaces every row. */
-  function restart() {
-    control?.resetUpScroll()
-  }
-
-  return { orderList, onInit, upCallback, downCallback, restart }
+/**
+ * The rows of a code-1 reply to `page`: `data.list`, or `data` itself with `plain`; any other reply is a
+ * failure. The refresh check (page 0) reads only the code.
+ */
+export async function listOf<T>(request: Promise<AjaxResult<unknown>>, page: ListPage, plain = false): Promise<T[]> {
+  const res = await request
+  if (!isOk(res.data)) throw new ListRefused('code ' + String(res.data?.code))
+  if (page.num === 0) return []
+  const data = res.data.data as { list?: unknown } | null | undefined
+  const rows = plain ? data : data?.list
+  if (!Array.isArray(rows)) throw new ListRefused('no list')
+  return rows as T[]
 }

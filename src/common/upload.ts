@@ -20,15 +20,23 @@ function parseReply(text: string): UploadReply | null {
   }
 }
 
+/** The stored file and the text the server sent with it. */
+export interface UploadAnswer {
+  file: UploadedFile
+  msg: string
+}
+
 /**
- * Sends one picked image to the shared upload endpoint in the field "file", with no base fields,
- * and resolves the first stored file. Rejects an `UploadFailure` on no answer, a status other
- * than 200, a body that is no reply, a code other than 1, or a reply without a usable file.
+ * Sends one image (a picked path or the picture itself) to the shared upload endpoint in the field
+ * "file", with no base fields, and resolves the first stored file with the reply's `msg`. Rejects an
+ * `UploadFailure` on no answer, a status other than 200, a body that is no reply, a code other than 1,
+ * or a reply whose file has no id or no path.
  */
-export async function uploadImage(filePath: string): Promise<UploadedFile> {
+export async function sendImage(source: string | Blob): Promise<UploadAnswer> {
   let res
+  const url = req.defaultReq.url + api.common.upload
   try {
-    res = await uploadFile({ url: req.defaultReq.url + api.common.upload, filePath, name: 'file' })
+    res = await uploadFile(typeof source === 'string' ? { url, filePath: source, name: 'file' } : { url, file: source, name: 'file' })
   } catch (e) {
     throw { reason: 'network', errMsg: String((e as { errMsg?: unknown })?.errMsg ?? 'uploadFile:fail') } satisfies UploadFailure
   }
@@ -40,5 +48,10 @@ export async function uploadImage(filePath: string): Promise<UploadedFile> {
   if (!f || f.id === undefined || f.id === null || f.id === '' || typeof f.path !== 'string' || !f.path) {
     throw { reason: 'malformed' } satisfies UploadFailure
   }
-  return { id: f.id, path: f.path }
+  return { file: { id: f.id, path: f.path }, msg: String(reply.msg ?? '') }
+}
+
+/** `sendImage` when only the stored file matters. */
+export async function uploadImage(source: string | Blob): Promise<UploadedFile> {
+  return (await sendImage(source)).file
 }

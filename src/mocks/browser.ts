@@ -29,6 +29,8 @@ declare global {
       order: (aid: number) => OrderRow | undefined
       /** Changes fields of an order and keeps the change across a reload. */
       patchOrder: (aid: number, fields: Partial<OrderRow>) => void
+      /** Copies a user's orders, with ids and order numbers of their own, until the user holds `total` (long lists). */
+      growOrders: (userId: number, total: number) => void
       machineOrders: () => ReturnType<typeof machineOrders.get>
       /** The last verification code sent to a phone (1 registration, 2 password reset). */
       sms: typeof sentCode
@@ -60,6 +62,16 @@ export async function startStandIn() {
     patchOrder: (aid: number, fields: Partial<OrderRow>) => {
       const o = orders.get().find((x) => x.aid === aid)
       if (o) Object.assign(o, fields)
+      saveAll()
+    },
+    growOrders: (userId: number, total: number) => {
+      const rows = orders.get()
+      const own = rows.filter((o) => o.user_id === userId && !o.deleted)
+      let aid = Math.max(0, ...rows.map((o) => o.aid))
+      for (let i = own.length; own.length && i < total; i++) {
+        aid += 1
+        rows.push({ ...structuredClone(own[i % own.length]!), aid, order_sn: 'SO' + String(aid).padStart(14, '0'), seeded: true })
+      }
       saveAll()
     },
     machineOrders: () => machineOrders.get(),

@@ -16,7 +16,14 @@ export interface SentRequest {
 const rules = new Map<string, Rule>()
 const delays = new Map<string, { ms: number; times: number }>()
 const answers = new Map<string, { body: unknown; times: number }>()
+/** The latest requests, oldest first; older ones drop off so a long session keeps no growing log. */
 export const sent: SentRequest[] = []
+export const SENT_KEPT = 500
+
+function record(request: SentRequest) {
+  sent.push(request)
+  if (sent.length > SENT_KEPT) sent.splice(0, sent.length - SENT_KEPT)
+}
 
 export const control = {
   /** Fails the endpoint (identifier such as "v1/5da805cd5391c") the next `times` calls. */
@@ -58,6 +65,7 @@ export const control = {
     return r.kind
   },
   sent,
+  record,
   sentTo(id: string): SentRequest[] {
     return sent.filter((s) => s.id === id)
   },

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse, type HttpHandler } from 'msw'
 import { control } from './control'
-import { saveAll } from './store'
+import { saveLater } from './store'
 import { userByToken, users, type StandInUser } from './users'
 import { headerSignatureValid, signatureValid } from './verify'
 
@@ -67,7 +67,7 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
   return http.post(API_PREFIX + id, async ({ request }) => {
     const body = await readForm(request)
     if (options.when && !options.when(body)) return undefined
-    control.sent.push({ id, body, headers: headersOf(request) })
+    control.record({ id, body, headers: headersOf(request) })
     const late = control.takeDelay(id)
     if (late) await delay(late)
     const forced = await injected(id)
@@ -76,7 +76,7 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
     const user = userByToken(body.user_id, body['USER-TOKEN'])
     if (!isPublic && !user) return HttpResponse.json(fail('请先登录', -1))
     const reply = await handler({ body, user } as C)
-    saveAll()
+    saveLater()
     return HttpResponse.json(reply)
   })
 }
@@ -96,14 +96,14 @@ export function secondEndpoint(id: string, handler: Handler<Ctx>): HttpHandler {
   return http.all(SECOND_PREFIX + id, async ({ request }) => {
     const body = request.method === 'GET' ? Object.fromEntries(new URL(request.url).searchParams) : await readForm(request)
     const headers = headersOf(request)
-    control.sent.push({ id, body, headers })
+    control.record({ id, body, headers })
     const forced = await injected(id)
     if (forced) return forced
     if (!headerSignatureValid(headers, body)) return HttpResponse.json(fail('签名错误'))
     const user = users.get().find((u) => !!u.user_token && u.user_token === headers['user-token'])
     if (!user) return HttpResponse.json(fail('登录已过期，请重新登录', -201))
     const reply = await handler({ body, user })
-    saveAll()
+    saveLater()
     return HttpResponse.json(reply)
   })
 }

@@ -1,13 +1,15 @@
 // Named tables of stand-in data. Each handler module owns its tables; the browser keeps
-// them in sessionStorage so a reload sees the same data, and tests start from the seed.
+// them in sessionStorage (one key a table) so a reload sees the same data, and tests start from the seed.
 interface Table<T> {
   seed: () => T
   value?: T
 }
 
 const tables = new Map<string, Table<unknown>>()
-const KEY = 'standin:db'
-let persisted: Record<string, unknown> | null = null
+const PREFIX = 'standin:db:'
+// Tables read since the last save: the only ones a handler can have changed.
+const touched = new Set<string>()
+let flushHooked = false
 
 function canPersist(): boolean {
   try {
@@ -17,17 +19,14 @@ function canPersist(): boolean {
   }
 }
 
-function loadPersisted(): Record<string, unknown> {
-  if (persisted) return persisted
-  persisted = {}
-  if (canPersist()) {
-    try {
-      persisted = JSON.parse(sessionStorage.getItem(KEY) ?? '{}') as Record<string, unknown>
-    } catch {
-      persisted = {}
-    }
+function loadSaved(name: string): unknown {
+  if (!canPersist()) return undefined
+  try {
+    const text = sessionStorage.getItem(PREFIX + name)
+    return text === null ? undefined : JSON.parse(text)
+  } catch {
+    return undefined
   }
-  return persisted
 }
 
 export function table<T>(name: string, seed: () => T) {
@@ -39,34 +38,54 @@ export function table<T>(name: string, seed: () => T) {
   return {
     get(): T {
       if (t.value === undefined) {
-        const saved = loadPersisted()[name]
+        const saved = loadSaved(name)
         t.value = saved !== undefined ? (saved as T) : t.seed()
       }
+      touched.add(name)
       return t.value
     },
     set(v: T) {
       t.value = v
+      touched.add(name)
     },
   }
 }
 
+/** Writes the tables read since the last save, each under its own key; the others stay as saved. */
 export function saveAll() {
-  if (!canPersist()) return
-  // Tables this page has not read yet keep what an earlier page saved.
-  const out: Record<string, unknown> = { ...loadPersisted() }
-  for (const [name, t] of tables) if (t.value !== undefined) out[name] = t.value
-  try {
-    sessionStorage.setItem(KEY, JSON.stringify(out))
-  } catch {
-    // A full store only costs persistence across reloads.
+  if (!canPersist()) return touched.clear()
+  for (const name of touched) {
+    const t = tables.get(name)
+    if (t?.value === undefined) continue
+    try {
+      sessionStorage.setItem(PREFIX + name, JSON.stringify(t.value))
+    } catch {
+      // A full store only costs persistence across reloads.
+    }
   }
+  touched.clear()
+}
+
+/**
+ * After a request: the save waits until the page is left or hidden (a reload, a new address), so a
+ * stream of list requests costs no serialising of tables that only were read.
+ */
+export function saveLater() {
+  if (flushHooked || !canPersist()) return
+  flushHooked = true
+  addEventListener('pagehide', saveAll)
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && saveAll())
 }
 
 /** Back to the seed (tests). */
 export function resetAll() {
-  persisted = {}
+  touched.clear()
   for (const t of tables.values()) t.value = undefined
-  if (canPersist()) sessionStorage.removeItem(KEY)
+  if (!canPersist()) return
+  for (let i = sessionStorage.length - 1; i >= 0; i--) {
+    const k = sessionStorage.key(i)
+    if (k?.startsWith(PREFIX)) sessionStorage.removeItem(k)
+  }
 }
 
 let nextIds: Record<string, number> = {}

@@ -1,5 +1,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { compressPicture, wantsCompressed } from './picture'
 
 export interface ImageFailure {
   errMsg: string
@@ -7,7 +8,7 @@ export interface ImageFailure {
 
 export interface ChooseImageOptions {
   count?: number
-  /** "original" / "compressed": a browser hands over the file as it is. */
+  /** "original" / "compressed": unless only the original is asked for, large photos are scaled down. */
   sizeType?: string[]
   sourceType?: ('album' | 'camera')[]
 }
@@ -46,10 +47,11 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       reject({ errMsg: 'chooseImage:fail cancel' } satisfies ImageFailure)
     }
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
-      if (!files.length) return cancel()
+      const picked = Array.from(input.files ?? []).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
+      if (!picked.length) return cancel()
       finish()
-      resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)), tempFiles: files })
+      const ready = wantsCompressed(opts.sizeType) ? Promise.all(picked.map((f) => compressPicture(f))) : Promise.resolve(picked)
+      void ready.then((files) => resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)), tempFiles: files }))
     })
     input.addEventListener('cancel', cancel)
     pendingInput = { input, cancel }

@@ -3,6 +3,8 @@ import { api } from '@/common/api'
 import { bus } from '@/common/events'
 import { req } from '@/common/request'
 import { isOk } from '@/common/types'
+import { listOf } from '@/common/paged-rows'
+import type { ListPage } from '@/components/paged-list/types'
 
 /** One message as the lists show it. */
 export interface MessageRecord {
@@ -18,13 +20,12 @@ export interface MessageRecord {
 /** Kinds as the server files them. */
 export const MESSAGE_KIND = { system: 1, onboarding: 2 } as const
 
-export const messageDown = { auto: false }
-export const messageUp = { auto: true, page: { num: 0, size: 10 }, textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 5, empty: {} }
+export const messageUp = { textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 5, empty: {} }
 
 export const isUnread = (row: MessageRecord) => String(row.read_status) === '0'
 
 /** The list request carries the kind alone, whatever page is asked for. */
-export const fetchMessages = (type: number) => () => req.ajax({ path: api.team.index.messageList, data: { type } })
+export const fetchMessages = (type: number) => (p: ListPage) => listOf<MessageRecord>(req.ajax({ path: api.team.index.messageList, data: { type } }), p)
 
 /** Marks a message read; a success tells every list and the centre to reload. */
 export async function getRead(aid: MessageRecord['aid']): Promise<void> {

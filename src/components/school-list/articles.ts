@@ -3,6 +3,8 @@ import { routes } from '@/common/routes'
 import { api } from '@/common/api'
 import { req } from '@/common/request'
 import { isFlagSet } from '@/common/flag'
+import { listOf } from '@/common/paged-rows'
+import type { ListPage } from '@/components/paged-list/types'
 
 /** One article as the lists show it. */
 export interface ArticleListItem {
@@ -18,11 +20,10 @@ export interface ArticleListItem {
 /** Article categories as the server files them. */
 export const ARTICLE_TYPE = { news: 2, topics: 7 } as const
 
-export const articleDown = { auto: false }
-export const articleUp = { auto: true, page: { num: 0, size: 10 }, textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 2, empty: {} }
+export const articleUp = { textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 2, empty: {} }
 
-export const fetchArticles = (type: number) => (page: number, pageNum: number) =>
-  req.ajax({ path: api.team.index.detail, data: { type, page, pageNum } })
+export const fetchArticles = (type: number) => (p: ListPage) =>
+  listOf<ArticleListItem>(req.ajax({ path: api.team.index.detail, data: { type, page: p.num, pageNum: p.size } }), p)
 
 /** Opens an article in the reader; a video as a web page of its address. */
 export function goDetail(row: ArticleListItem) {

@@ -19,7 +19,7 @@ function accept(field: string) {
     // What was sent, for tests: the text fields and the kinds of the file fields.
     const body: Record<string, string> = {}
     form?.forEach((v, k) => (body[k] = typeof v === 'string' ? v : `<file ${v.type}>`))
-    control.sent.push({ id: api.common.upload, body, headers: {} })
+    control.record({ id: api.common.upload, body, headers: {} })
     const forced = control.take(api.common.upload)
     if (forced === 'http500') return HttpResponse.json({ code: 0, msg: 'server error' }, { status: 500 })
     if (forced === 'malformed') return new HttpResponse('<html>not json', { headers: { 'Content-Type': 'text/html' } })

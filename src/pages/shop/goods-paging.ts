@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import type { ListControl, ListPage } from '@/components/paged-list/types'
+import { usePagedRows } from '@/common/paged-rows'
+import type { ListPage } from '@/components/paged-list/types'
 import type { GoodsCard } from '@/components/shop-list/types'
 import type { GoodsCategory } from './types'
 
@@ -13,78 +14,29 @@ export interface GoodsQuery {
 export type FetchGoods = (query: GoodsQuery) => Promise<GoodsCard[]>
 
 /**
- * The mall's categories and their paged lists. One `orderList` serves every pager page.
- * Replies are matched to what was asked: a reply from before the last restart (a category
- * change or a refresh) never lands in `orderList`.
+ * The mall's categories and the one paged list of the current category's goods. A category change
+ * empties the list at once and loads the new category's page 1, so no goods of another category show.
  */
 export function useGoodsPaging(fetchGoods: FetchGoods) {
   const tabTitle = ref<string[]>([])
   const tabTitleFull = ref<GoodsCategory[]>([])
   const currentTab = ref(0)
   const aid = ref<number | string>('')
-  const orderList = ref<GoodsCard[]>([])
 
-  const lists: (ListControl | undefined)[] = []
-  // bumped by every restart of the current list; a reply of an older one is stale
-  let epoch = 0
-  let tickets = 0
-  const lastTicket = new WeakMap<ListControl, number>()
+  const { rows: goods, paging } = usePagedRows<GoodsCard>(
+    (p: ListPage) => {
+      const query = { goods_type: aid.value, page: p.num, pagesize: p.size }
+      return fetchGoods(query)
+    },
+    { key: (g) => g.aid, start: 'none', name: 'goods' },
+  )
 
+  /** The categories arrived: every category's list starts with a refresh of the first category. */
   function setCategories(rows: GoodsCategory[]) {
     tabTitleFull.value = rows
     for (const row of rows) tabTitle.value.push(row.name)
-  }
-
-  function getListDataFromNet(pageNum: number, pageSize: number, success: (rows: GoodsCard[]) => void, failure: () => void) {
-    fetchGoods({ goods_type: aid.value, page: pageNum, pagesize: pageSize }).then(success, failure)
-  }
-
-  function restartCurrent() {
-    epoch += 1
-    lists[currentTab.value]?.resetUpScroll()
-  }
-
-  /** A category list is created and reports that it is ready. */
-  function listReady(index: number, list: ListControl) {
-    lists[index] = list
-    if (currentTab.value !== 0) return
-    aid.value = tabTitleFull.value[0]?.aid ?? ''
-    list.triggerDownScroll()
-  }
-
-  function downCallback(list: ListControl) {
-    // the probe only tells that the server answers; its rows are not used
-    getListDataFromNet(
-      0,
-      1,
-      () => {
-        list.endSuccess()
-        restartCurrent()
-      },
-      () => list.endErr(),
-    )
-  }
-
-  function upCallback(page: ListPage, list: ListControl) {
-    // A hidden page's list waits: it is restarted when its page becomes current.
-    if (list !== lists[currentTab.value]) return
-    const ticket = ++tickets
-    const sentIn = epoch
-    lastTicket.set(list, ticket)
-    getListDataFromNet(
-      page.num,
-      page.size,
-      (rows) => {
-        if (lastTicket.get(list) !== ticket) return // a newer load of this list runs
-        list.endSuccess(rows.length)
-        if (sentIn !== epoch) return // the category changed meanwhile
-        if (page.num === 1) orderList.value = []
-        orderList.value.push(...rows)
-      },
-      () => {
-        if (lastTicket.get(list) === ticket) list.endErr()
-      },
-    )
+    aid.value = rows[0]?.aid ?? ''
+    for (let i = 0; i < rows.length; i++) paging.refresh()
   }
 
   function changeTab(index: number) {
@@ -92,7 +44,7 @@ export function useGoodsPaging(fetchGoods: FetchGoods) {
     if (!category) return
     currentTab.value = index
     aid.value = category.aid
-    restartCurrent()
+    paging.reload({ clear: true })
   }
 
   /** The pager moved; its move to the tab just chosen on the strip is no change. */
@@ -101,5 +53,5 @@ export function useGoodsPaging(fetchGoods: FetchGoods) {
     changeTab(index)
   }
 
-  return { tabTitle, tabTitleFull, currentTab, aid, orderList, setCategories, listReady, downCallback, upCallback, changeTab, swiperChange, getListDataFromNet }
+  return { tabTitle, tabTitleFull, currentTab, aid, goods, paging, setCategories, changeTab, swiperChange }
 }

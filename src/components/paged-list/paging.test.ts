@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest'
+import { createPaging, type ListPage, type PagingOptions } from './paging'
+
+type Row = { id: number }
+
+/** A server whose replies the test hands out one by one, in any order. */
+function server() {
+  const calls: { page: ListPage; answer: (ids: number[]) => Promise<void>; fail: () => Promise<void> }[] = []
+  const fetch = (page: ListPage) =>
+    new Promise<Row[]>((resolve, reject) => {
+      calls.push({
+        page,
+        answer: (ids) => (resolve(ids.map((id) => ({ id }))), settle()),
+        fail: () => (reject(new Error('down')), settle()),
+      })
+    })
+  const asked = () => calls.map((c) => c.page.num)
+  const last = () => calls.at(-1)!
+  return { fetch, calls, asked, last }
+}
+const settle = () => new Promise<void>((r) => setTimeout(r))
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+
+async function listWithPage1(options: PagingOptions<Row> = {}) {
+  const s = server()
+  const p = createPaging(s.fetch, { key: (r) => r.id, ...options })
+  p.loadMore()
+  await s.last().answer(ids(1, 10))
+  return { ...s, p, shown: () => p.state.rows.map((r) => r.id) }
+}
+
+describe('paging', () => {
+  it('appends pages in order, ends on a short page and asks for nothing after the end', async () => {
+    const { p, last, asked, shown } = await listWithPage1()
+    expect(p.state.phase).toBe('idle')
+    p.loadMore()
+    expect(p.loadMore()).toBe(false) // one load at a time
+    await last().answer(ids(11, 3))
+    expect(shown()).toEqual(ids(1, 13))
+    expect(p.state.phase).toBe('done')
+    expect(p.loadMore()).toBe(false)
+    expect(asked()).toEqual([1, 2])
+  })
+
+  it.each([
+    ['refresh fails while page 2 is on its way', 'fail'],
+    ['refresh is refused and then page 2 answers late', 'late'],
+  ])('%s: no row twice, the page number stays, and the next load asks for page 2', async (_, how) => {
+    const { p, calls, last, asked, shown } = await listWithPage1()
+    p.loadMore()
+    const page2 = last()
+    p.refresh()
+    expect(last().page).toEqual({ num: 0, size: 1 })
+    await last().fail()
+    if (how === 'late') await page2.answer(ids(11, 10))
+    else await page2.fail()
+    expect(shown()).toEqual(ids(1, 10))
+    expect(p.state).toMatchObject({ num: 1, refreshing: false, phase: 'failed' })
+    p.loadMore()
+    expect(asked()).toEqual([1, 2, 0, 2])
+    await calls[3]!.answer(ids(11, 10))
+    expect(shown()).toEqual(ids(1, 20))
+  })
+
+  it('a page reply from before a refresh is dropped; the old rows stay until the new page 1 replaces them', async () => {
+    const { p, last, shown } = await listWithPage1()
+    p.loadMore()
+    const page2 = last()
+    p.refresh()
+    await last().answer([])
+    expect(p.state.phase).toBe('loading')
+    expect(last().page.num).toBe(1)
+    expect(shown()).toEqual(ids(1, 10))
+    const fresh = last()
+    await page2.answer(ids(11, 10))
+    expect(shown()).toEqual(ids(1, 10))
+    await fresh.answer(ids(101, 4))
+    expect(shown()).toEqual(ids(101, 4))
+    expect(p.state).toMatchObject({ num: 1, phase: 'done' })
+  })
+
+  it('a failed refresh from rest leaves rows, page and the end as they were', async () => {
+    const { p, last, shown } = await listWithPage1()
+    p.loadMore()
+    await last().answer(ids(11, 2))
+    p.refresh()
+    expect(p.state.refreshing).toBe(true)
+    await last().fail()
+    expect(p.state).toMatchObject({ num: 2, phase: 'done', refreshing: false })
+    expect(shown()).toEqual(ids(1, 12))
+  })
+
+  it.each([
+    ['a later load', (p: ReturnType<typeof createPaging<Row>>) => p.loadMore(), [1, 2, 2]],
+    ['a pull-down', (p: ReturnType<typeof createPaging<Row>>) => p.refresh(), [1, 2, 0]],
+  ] as const)('a failed page keeps its rows and waits; %s asks again', async (_, next, expected) => {
+    const { p, last, asked, shown } = await listWithPage1()
+    p.loadMore()
+    await last().fail()
+    expect(p.state).toMatchObject({ phase: 'failed', num: 1 })
+    expect(shown()).toEqual(ids(1, 10))
+    expect(asked()).toEqual([1, 2]) // nothing by itself
+    next(p)
+    expect(asked()).toEqual(expected)
+  })
+
+  it('a reply without rows is a failure like any other', async () => {
+    const s = server()
+    const p = createPaging((page: ListPage) => s.fetch(page).then(() => ({}) as never))
+    p.loadMore()
+    await s.last().answer([])
+    expect(p.state.phase).toBe('failed')
+  })
+
+  it('a reload that clears shows nothing of the old rows while the new page 1 loads, nor after it fails', async () => {
+    const { p, last, shown } = await listWithPage1()
+    p.loadMore()
+    const page2 = last()
+    p.reload({ clear: true })
+    expect(shown()).toEqual([])
+    await page2.answer(ids(11, 10))
+    await last().fail()
+    expect(shown()).toEqual([])
+    expect(p.state).toMatchObject({ num: 0, phase: 'failed' })
+  })
+
+  it('without the refresh check a refresh asks page 1 at once, and its failure rewinds nothing', async () => {
+    const { p, last, asked, shown } = await listWithPage1({ probe: false })
+    p.loadMore()
+    await last().answer(ids(11, 10))
+    p.refresh()
+    expect(asked()).toEqual([1, 2, 1])
+    await last().fail()
+    expect(p.state).toMatchObject({ num: 2, phase: 'idle', refreshing: false })
+    expect(shown()).toEqual(ids(1, 20))
+  })
+
+  it('drops rows of a later page that are already shown, and ends when nothing new comes', async () => {
+    const { p, last, shown } = await listWithPage1()
+    p.loadMore()
+    await last().answer(ids(1, 10)) // a server that does not page answers page 2 with page 1
+    expect(shown()).toEqual(ids(1, 10))
+    expect(p.state.phase).toBe('done')
+  })
+
+  it.each([
+    [{ rows: [{ id: 1 }], total: 1 }, 'done'],
+    [{ rows: ids(1, 10).map((id) => ({ id })), total: 25 }, 'idle'],
+    [{ rows: [{ id: 1 }], total: 25 }, 'idle'],
+  ])('with the server total %j the list is %s', async (reply, phase) => {
+    const p = createPaging(() => Promise.resolve(reply))
+    p.loadMore()
+    await settle()
+    expect(p.state.phase).toBe(phase)
+  })
+
+  it('an empty page 1 is the empty list; rows are replaced, never changed in place', async () => {
+    const { p, last } = await listWithPage1()
+    const before = p.state.rows
+    p.loadMore()
+    await last().answer(ids(11, 1))
+    expect(before).toHaveLength(10)
+    expect(p.state.rows).not.toBe(before)
+    p.refresh()
+    await last().answer([])
+    await last().answer([])
+    expect(p.state).toMatchObject({ empty: true, phase: 'done', rows: [] })
+  })
+})
