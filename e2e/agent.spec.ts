@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, expectNoToast, nextTask, onPage, openApp, pick, pinchOut, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage, zoomOf } from './fixtures'
+import { doubleTap, expect, expectNoToast, nextTask, onPage, openApp, pageReady, pick, pinchOut, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -329,6 +329,8 @@ test.describe('bank picker', () => {
 
   test('two fingers on the letter column move the list and leave the page unzoomed', async ({ page }) => {
     await open(page)
+    // raw touches are not retried: wait until the freshly shown page takes them
+    await pageReady(page)
     const view = topPage(page)
     const box = (await view.locator('.uni-indexed__menu').boundingBox())!
     await pinchOut(page, box.x + box.width / 2, box.y + box.height / 2, 'y')

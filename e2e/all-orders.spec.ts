@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, expectNoToast, openApp, pushRoute, recordPushes, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { clearSent, expect, expectNoToast, openApp, openFresh, pushRoute, recordPushes, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -30,9 +30,7 @@ async function open(page: Page, pageType: number | string = 1, mobile = '1380000
 
 /** Loads the all-orders page afresh (the stand-in keeps its data), recording every route the router is asked for. */
 async function reopen(page: Page, pageType: number | string = 1) {
-  await page.goto(`/#/${ALL}?page_type=${pageType}`)
-  await page.evaluate(() => history.replaceState(null, '', location.href))
-  await page.reload()
+  await openFresh(page, `#/${ALL}?page_type=${pageType}`)
   await expect(topPage(page)).toHaveAttribute('data-page', ALL)
   await page.waitForFunction(() => !!window.__standin)
   // Target screens may belong to pages not built yet: record what the router was asked to open.

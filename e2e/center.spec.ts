@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, failNext, nextFrames, openApp, pinchOut, requestsSettled, sentTo, signInAs, test, toast, topPage, zoomOf } from './fixtures'
+import { expect, failNext, nextFrames, openApp, pageReady, pinchOut, requestsSettled, sentTo, signInAs, test, toast, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
@@ -497,6 +497,8 @@ test.describe('avatar', () => {
 
   test('a pinch on the picture zooms the crop, not the page', async ({ page }) => {
     await openCropper(page)
+    // raw touches are not retried: wait until the freshly shown page takes them
+    await pageReady(page)
     const drawn = () => page.evaluate(() => (document.getElementById('cropper') as HTMLCanvasElement).toDataURL())
     const before = await drawn()
     const box = (await page.locator('canvas#cropper').boundingBox())!

@@ -10,6 +10,16 @@ export async function openApp(page: Page, hash = '') {
   await page.waitForFunction(() => !!window.__standin)
 }
 
+/**
+ * Loads the app afresh at `hash` (a new document, not a change after "#", which the running app
+ * would take as a navigation of its own). The stand-in keeps its data and the app its storage.
+ */
+export async function openFresh(page: Page, hash: string) {
+  await page.goto('about:blank')
+  await page.goto('/' + hash)
+  await expect(page.locator('.shell-page').first()).toBeVisible()
+}
+
 /** The visible page of the stack. */
 export const topPage = (page: Page) => page.locator('.shell-page:visible')
 
@@ -37,7 +47,7 @@ export function withGlobals<R, A = undefined>(page: Page, fn: (g: ComponentCusto
   return page.evaluate(`(${fn.toString()})(${app}, ${JSON.stringify(arg) ?? 'undefined'})`) as Promise<Awaited<R>>
 }
 
-/** Pushes the route `routes[group][key]` through the app's router (and so its guard), as a screen would. */
+/** Pushes `routes[group][key]` through the app's own router (`$mRouter`, so its guard): no page asks, so none is dropped. */
 export function pushRoute<G extends keyof Routes>(page: Page, group: G, key: keyof Routes[G] & string, query?: Record<string, unknown>) {
   return withGlobals(
     page,
@@ -72,10 +82,11 @@ export async function recordPushes(page: Page, through = true) {
       const router = g.$mRouter
       const seen: Pushed[] = (window.__pushes = [])
       for (const nav of ['push', 'redirectTo', 'reLaunch'] as const) {
-        const open = router[nav].bind(router)
-        router[nav] = (to) => {
+        const open = router[nav]
+        // a page's own router inherits from this one and calls with itself as `this`
+        router[nav] = function (this: typeof router, to) {
           seen.push({ path: to.route?.path ?? '', query: { ...to.query } })
-          if (pass) open(to)
+          return pass ? open.call(this, to) : Promise.resolve(true)
         }
       }
     },
@@ -211,6 +222,12 @@ export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__
 export const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 
 export const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+/** The page on top has ended its opening transition and takes taps (taps before that are ignored on purpose). */
+export const pageReady = (page: Page) => expect(topPage(page)).toHaveAttribute('data-ready', '')
+/** The pages of the stack, bottom first, as its history entry holds them. */
+export const stackPaths = (page: Page) => page.evaluate(() => (history.state?.pages ?? []).map((p: { path: string }) => p.path) as string[])
+/** Answers the endpoint's next call only after `ms`. */
+export const delayReply = (page: Page, id: string, ms: number) => page.evaluate(([i, m]) => window.__standin!.control.delay(i as string, m as number), [id, ms] as const)
 export const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
 /** What the app writes to the console from now on, and its uncaught errors; a navigation to a page not in this build shows here. */

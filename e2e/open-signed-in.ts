@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { openApp, signInAs } from './fixtures'
+import { openApp, openFresh, signInAs } from './fixtures'
 
 /** Signs in, waits for the cached records, then opens the page at `hash` in a fresh load. */
 export async function openSignedIn(page: Page, hash: string, mobile = '13800000001') {
@@ -8,7 +8,6 @@ export async function openSignedIn(page: Page, hash: string, mobile = '138000000
   await signInAs(page, mobile)
   // The stand-in keeps the new token across the reload.
   await page.evaluate(() => window.__standin!.save())
-  await page.goto('/' + hash)
-  await page.reload()
+  await openFresh(page, hash)
   await expect(page.locator(`.shell-page[data-page="${hash.replace(/^#\//, '').split('?')[0]}"]`)).toBeVisible()
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { doubleTap, expect, onPage, openApp, pick, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import { doubleTap, expect, onPage, openApp, openFresh, pick, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const BUYNOW = 'pages/center/order_list/order_buynow'
@@ -33,9 +33,7 @@ async function start(page: Page, hash: string, details: unknown = CHOICE, mobile
 
 /** Loads the app afresh at a page; the stand-in keeps its data. */
 async function reopen(page: Page, hash: string) {
-  await page.goto('/' + hash)
-  await page.evaluate(() => history.replaceState(null, '', location.href))
-  await page.reload()
+  await openFresh(page, hash)
   await expect(topPage(page)).toHaveAttribute('data-page', hash.replace(/^#\//, '').replace(/\?.*$/, ''))
   await page.waitForFunction(() => !!window.__standin)
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { appConfig } from '../src/common/app.config'
 import { seriousFindings } from './axe'
-import { animationsDone, expect, openApp, requestsSettled, signInAs, test, topPage } from './fixtures'
+import { animationsDone, expect, openApp, openFresh, requestsSettled, signInAs, test, topPage } from './fixtures'
 
 // Every page of the app opens by its address for a signed-in agent without a script error,
 // and with nothing a screen reader or a zooming user cannot get at.
@@ -23,8 +23,7 @@ const QUERY: Record<string, string> = {
 async function openPage(page: Page, path: string) {
   await openApp(page)
   await signInAs(page)
-  await page.goto(`/#/${path}${QUERY[path] ?? ''}`)
-  await page.reload()
+  await openFresh(page, `#/${path}${QUERY[path] ?? ''}`)
   await expect(topPage(page)).toHaveAttribute('data-page', path)
   await requestsSettled(page)
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, openApp, pushRoute, requestsSettled, sentTo, test, topPage, wheelOver } from './fixtures'
+import { clearSent, drag, expect, openApp, pageReady, pushRoute, requestsSettled, sentTo, test, topPage, wheelOver } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -28,6 +28,8 @@ async function openSchool(page: Page) {
   await topPage(page).getByRole('button', { name: '刷脸学堂' }).click()
   await expect(topPage(page)).toHaveAttribute('data-page', 'pages/school/school')
   await expect(cards(page)).toHaveCount(10)
+  // raw touches are not retried: wait until the freshly shown tab takes them
+  await pageReady(page)
 }
 
 test.describe('school tab', () => {

@@ -188,7 +188,8 @@ test.describe('page stack in the browser history', () => {
     expect(await stack(page)).toEqual(['test/probe'])
     await expect(page.locator('.shell-page')).toHaveCount(1)
     await expect(topPage(page).locator('.shell-tabbar')).toHaveCount(0)
-    await expect(backArrow(page)).toHaveCount(0)
+    // alone but no tab page: its back arrow leads to the home tab
+    await expect(backArrow(page)).toHaveCount(1)
     expect(new URL(page.url()).hash).toBe('#/test/probe?n=5')
   })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, parseUrl, redirectTo, reLaunch, setStorageSync, switchTab } from '@/shell'
-import { routeGuard } from './guard'
+import { addressGuard, routeGuard } from './guard'
 import { router, type RouteRequest } from './router'
 import { routes } from './routes'
 
@@ -64,5 +64,35 @@ describe('route guard', () => {
     router.back(2)
     expect(navigateBack).toHaveBeenCalledWith({ delta: 2 })
     for (const fn of Object.values(shell)) expect(fn).not.toHaveBeenCalled()
+  })
+})
+
+describe('a page-bound router', () => {
+  const via = () => ({ navigateTo: vi.fn(() => Promise.resolve(true)), redirectTo: vi.fn(), reLaunch: vi.fn(), switchTab: vi.fn(), navigateBack: vi.fn() })
+
+  it.each<[string, unknown, RouteRequest, string]>([
+    ['open route', null, { route: routes.shop.detail, query: { id: 3 } }, '/pages/shop/detail/detail?id=3'],
+    ['refused login-only route opens sign-in for that page', null, { route: routes.center.setting }, '/pages/login/login?redirectUrl=%2Fpages%2Fcenter%2Fsetting%2Fsetting'],
+  ])('navigates on behalf of its page: %s', (_case, stored, to, url) => {
+    if (stored !== null) setStorageSync('USERINFO', stored)
+    const page = via()
+    router.boundTo(page).push(to)
+    expect(page.navigateTo).toHaveBeenCalledWith({ url })
+    for (const fn of Object.values(shell)) expect(fn).not.toHaveBeenCalled()
+    router.boundTo(page).back(1)
+    expect(page.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(navigateBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('address guard', () => {
+  it.each<[string, unknown, string, Record<string, string>, string | null]>([
+    ['login-only page signed out', null, 'pages/center/setting/setting', { a: '1' }, '/pages/login/login?redirectUrl=%2Fpages%2Fcenter%2Fsetting%2Fsetting&a=1'],
+    ['login-only page signed in', { id: 7, user_token: 'tok-7' }, 'pages/center/setting/setting', {}, null],
+    ['open page signed out', null, 'pages/index/message/message', {}, null],
+    ['page outside the table', null, 'pages/nowhere', {}, null],
+  ])('%s', (_case, stored, path, query, instead) => {
+    if (stored !== null) setStorageSync('USERINFO', stored)
+    expect(addressGuard(path, query)).toBe(instead)
   })
 })

@@ -33,6 +33,6 @@ describe('route links', () => {
     const hook = vi.fn()
     router.beforeEach(hook)
     expect(openRouteLink({ first: 'shop', son: 'machine' })).toBe(true)
-    expect(hook).toHaveBeenCalledWith('navigateTo', { route: routes.shop.machine, query: {} })
+    expect(hook).toHaveBeenCalledWith('navigateTo', { route: routes.shop.machine, query: {} }, undefined)
   })
 })

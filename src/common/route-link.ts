@@ -1,5 +1,5 @@
 import { log } from '@/shell'
-import { router, type RouteEntry } from './router'
+import { router as appRouter, type RouteEntry, type Router } from './router'
 import { routes } from './routes'
 import { isRecord } from './types'
 
@@ -26,8 +26,8 @@ export function resolveRouteLink(link: unknown): { route: RouteEntry; query: Rec
   return route ? { route, query: isRecord(query) ? query : {} } : null
 }
 
-/** Opens a server-sent link through the router (and so its guard); an unknown link opens nothing. */
-export function openRouteLink(link: unknown): boolean {
+/** Opens a server-sent link through the (page's) router and so its guard; an unknown link opens nothing. */
+export function openRouteLink(link: unknown, router: Router = appRouter): boolean {
   const target = resolveRouteLink(link)
   const named = isRecord(link) ? `${String(link.first)}.${String(link.son)}` : String(link)
   if (!target) {

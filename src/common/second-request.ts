@@ -138,14 +138,20 @@ export class SecondRequest {
     return task.then(
       (res) => {
         close()
-        if (res.statusCode != 200) return showToast({ title: res.errMsg, icon: 'none' })
+        if (res.statusCode != 200) {
+          showToast({ title: res.errMsg, icon: 'none' })
+          return
+        }
         let reply: unknown
         try {
           reply = JSON.parse(res.data)
         } catch {
           reply = null
         }
-        if (!looksLikeReply(reply)) return showToast({ title: UPLOAD_FAILED, icon: 'none' })
+        if (!looksLikeReply(reply)) {
+          showToast({ title: UPLOAD_FAILED, icon: 'none' })
+          return
+        }
         done(reply as unknown as UploadReply)
       },
       (fail: { errMsg?: string }) => {

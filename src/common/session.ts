@@ -44,13 +44,15 @@ let opening = false
 
 /**
  * Opens the sign-in page once: several refused requests or taps at the same moment
- * must not stack several sign-in pages.
+ * must not stack several sign-in pages. `via` is the asking page's navigator (the guard's
+ * refusal belongs to that page); without it the opening is the app's own.
  */
-export function openSignIn(query?: Record<string, unknown>): void {
+export function openSignIn(query?: Record<string, unknown>, via?: { navigateTo: (o: { url: string }) => Promise<boolean> }): void {
   const pages = getCurrentPages()
   if (opening || pages[pages.length - 1]?.path === LOGIN_PATH.slice(1)) return
   opening = true
-  void navigateTo({ url: buildUrl(LOGIN_PATH, query) }).finally(() => {
+  const url = buildUrl(LOGIN_PATH, query)
+  void (via ? via.navigateTo({ url }) : navigateTo({ url })).finally(() => {
     opening = false
   })
 }

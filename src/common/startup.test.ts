@@ -59,7 +59,7 @@ describe('network watcher', () => {
     window.dispatchEvent(new Event('online'))
     window.dispatchEvent(new Event('offline'))
     expect(shell.showToast).toHaveBeenCalledTimes(2)
-    expect(shell.showToast).toHaveBeenCalledWith({ title: OFFLINE_TOAST, icon: 'none' })
+    expect(shell.showToast).toHaveBeenCalledWith({ title: OFFLINE_TOAST, icon: 'none' }, null)
     stop()
   })
 })

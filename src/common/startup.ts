@@ -1,11 +1,11 @@
 import type { App } from 'vue'
-import { configureWebViews, log, onNetworkStatusChange, setNetworkTimeout, showToast } from '@/shell'
+import { configureWebViews, log, onNetworkStatusChange, setNetworkTimeout, setOpenGuard, showToast } from '@/shell'
 import { registerAppComponents } from '@/components'
 import { api } from './api'
 import { appConfig } from './app.config'
 import { cache } from './cache'
 import { common } from './dialogs'
-import { routeGuard } from './guard'
+import { addressGuard, routeGuard } from './guard'
 import { checkPlatform } from './platform'
 import { refreshCachedRecords } from './refresh'
 import { installPreSendCheck, req } from './request'
@@ -45,7 +45,8 @@ export function wireRequestClient() {
 /** Shows the offline toast on each change to disconnected; nothing for the state at start. */
 export function watchNetwork(): () => void {
   return onNetworkStatusChange((s) => {
-    if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' })
+    // the app's own toast: it belongs to no page and stays when the page leaves
+    if (!s.isConnected) showToast({ title: OFFLINE_TOAST, icon: 'none' }, null)
   })
 }
 
@@ -65,6 +66,7 @@ export function installServices(app: App, extra: Record<string, unknown> = {}) {
   registerAppComponents(app)
   Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
   router.beforeEach(routeGuard)
+  setOpenGuard(addressGuard)
   configureWebViews(settings.webViewHosts)
   watchNetwork()
   g.$checkPlatform = checkPlatform

@@ -63,7 +63,7 @@ describe('update check', () => {
     server.events.on('request:start', ({ request }) => void seen.push(new URL(request.url).pathname))
     await checkHotVersions()
     server.events.removeAllListeners()
-    expect(showLoading).toHaveBeenCalledWith({ title: '下载中请勿离开', mask: true })
+    expect(showLoading).toHaveBeenCalledWith({ title: '下载中请勿离开', mask: true }, null)
     expect(seen).toContain('/mock-update/download/app-1.0.10.json')
     expect(hideLoading).toHaveBeenCalledWith(9)
     expect(restart).toHaveBeenCalledTimes(1)

@@ -99,7 +99,8 @@ export async function checkHotVersions(
   if (compareVersions(offer.edition, installed) > 0) {
     const choice = await showModal({ title: '更新内容', content: offer.detail, confirmText: '立即更新', showCancel: !offer.forced })
     if (!choice.confirm) return
-    const loading = showLoading({ title: '下载中请勿离开', mask: true })
+    // the app's own indicator: it belongs to no page, so leaving a page does not close it
+    const loading = showLoading({ title: '下载中请勿离开', mask: true }, null)
     const from = offer.forced ? offer.downUrl : baseUrl + '/' + offer.downUrl
     const ok = await verifiedPackage(from, offer.edition)
     hideLoading(loading)

@@ -1,12 +1,31 @@
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, closeDialog } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { shallowRef } from 'vue'
+import { onPageLeave, top, type PageEntry } from './stack'
 
 // One indicator at a time, as on a phone: a toast replaces a loading and the reverse.
-// Each loading gets a handle so that a late close only closes its own indicator.
-type Current = { kind: 'toast' | 'loading'; id: number } | null
+// Each one gets a handle so that a late close only closes its own indicator. Each belongs to the
+// page that was on top when it opened (or the page given): its loading closes when that page
+// leaves, and so does its toast unless the page closed itself (a "done" toast outlives its page).
+// The app's own (page null) belong to no page.
+type Current = { kind: 'toast' | 'loading'; id: number; page: PageEntry | null; mask: boolean } | null
 let current: Current = null
 let seq = 0
+
+/** The page whose body a masked indicator covers; its navigation bar stays tappable. */
+export const maskedPage = shallowRef<PageEntry | undefined>()
+
+function setCurrent(next: Current) {
+  current = next
+  maskedPage.value = next?.mask ? (next.page ?? top()) : undefined
+}
+
+onPageLeave((page) => {
+  if (current?.page !== page) return
+  if (current.kind === 'loading') hideLoading(current.id)
+  else if (!page.leftBySelf) hideToast(current.id)
+})
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -20,7 +39,7 @@ export interface ToastOptions {
 // A toast or loading is a live message, not a dialog (the kit draws both as one).
 const LIVE = { role: 'status' }
 
-export function showToast(opts: ToastOptions | string): void {
+export function showToast(opts: ToastOptions | string, page: PageEntry | null = top() ?? null): number {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const text = o.title === undefined || o.title === null ? '' : String(o.title)
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
@@ -28,39 +47,41 @@ export function showToast(opts: ToastOptions | string): void {
   // but still end the loading it would have replaced.
   if (type === 'text' && text.trim() === '') {
     if (current?.kind === 'loading') {
-      current = null
+      setCurrent(null)
       closeToast()
     }
-    return
+    return 0
   }
   const id = ++seq
-  current = { kind: 'toast', id }
+  setCurrent({ kind: 'toast', id, page, mask: !!o.mask })
   vantToast({
     message: text,
     type,
     duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
     className: 'shell-toast',
     ...LIVE,
     onClose: () => {
-      if (current?.id === id) current = null
+      if (current?.id === id) setCurrent(null)
     },
   })
+  return id
 }
 
-export function hideToast(): void {
-  if (current?.kind === 'toast') {
-    current = null
-    closeToast()
-  }
+/** Closes the indicator of that kind; with a handle, only when that one is still showing. */
+function hide(kind: 'toast' | 'loading', handle?: number): void {
+  if (current?.kind !== kind) return
+  if (handle !== undefined && current.id !== handle) return
+  setCurrent(null)
+  closeToast()
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): number {
+export const hideToast = (handle?: number): void => hide('toast', handle)
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}, page: PageEntry | null = top() ?? null): number {
   const id = ++seq
-  current = { kind: 'loading', id }
+  setCurrent({ kind: 'loading', id, page, mask: !!opts.mask })
   showLoadingToast({
     message: opts.title ?? '',
-    forbidClick: opts.mask ?? false,
     duration: 0,
     className: 'shell-loading',
     ...LIVE,
@@ -68,12 +89,17 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): numb
   return id
 }
 
-/** Closes the loading indicator; with a handle, only when that one is still showing. */
-export function hideLoading(handle?: number): void {
-  if (current?.kind !== 'loading') return
-  if (handle !== undefined && current.id !== handle) return
-  current = null
-  closeToast()
+export const hideLoading = (handle?: number): void => hide('loading', handle)
+
+let modalSeq = 0
+let modalShowing = 0
+
+/** Closes the modal that `handle` opened, if it still shows (its promise then never settles). */
+export function closeModal(handle: number) {
+  if (modalShowing === handle) {
+    modalShowing = 0
+    closeDialog()
+  }
 }
 
 export interface ModalOptions {
@@ -91,8 +117,14 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(o: ModalOptions): Promise<ModalResult> {
+export function showModal(o: ModalOptions, opened: (handle: number) => void = () => {}): Promise<ModalResult> {
   const showCancel = o.showCancel ?? true
+  const handle = ++modalSeq
+  modalShowing = handle
+  opened(handle)
+  const settled = () => {
+    if (modalShowing === handle) modalShowing = 0
+  }
   return showDialog({
     title: o.title || undefined,
     message: o.content ?? '',
@@ -103,7 +135,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: o.confirmColor ?? '#258FE8',
     className: 'shell-modal',
   }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+    () => (settled(), { confirm: true, cancel: false }),
+    () => (settled(), { confirm: false, cancel: true }),
   )
 }

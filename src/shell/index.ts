@@ -18,8 +18,12 @@ export {
   configureStack,
   startStack,
   hasPage,
+  setOpenGuard,
+  OPENING_MS,
   type PageEntry,
+  type OpenGuard,
 } from './stack'
+export { usePageScope, pageScope, appScope, type PageScope } from './scope'
 export * from './hooks'
 export * from './lifecycle'
 export * from './phone'

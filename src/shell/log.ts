@@ -1,6 +1,6 @@
 // The one place the app writes its log. Nothing here reaches the user, and callers
 // pass values, never request bodies, tokens, passwords or personal data.
-type Level = 'info' | 'warn' | 'error'
+type Level = 'debug' | 'info' | 'warn' | 'error'
 
 const sink: { write: (level: Level, parts: unknown[]) => void } = {
   write(level, parts) {
@@ -10,6 +10,7 @@ const sink: { write: (level: Level, parts: unknown[]) => void } = {
 }
 
 export const log = {
+  debug: (...parts: unknown[]) => sink.write('debug', parts),
   info: (...parts: unknown[]) => sink.write('info', parts),
   warn: (...parts: unknown[]) => sink.write('warn', parts),
   error: (...parts: unknown[]) => sink.write('error', parts),

@@ -1,7 +1,18 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import Shell from './Shell.vue'
+
+// The kit's indicators are watched, not drawn: what matters is which ones the shell closes.
+const kit = vi.hoisted(() => ({ closeToast: vi.fn(), closeDialog: vi.fn() }))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  showDialog: vi.fn(() => new Promise(() => {})),
+  closeToast: kit.closeToast,
+  closeDialog: kit.closeDialog,
+}))
 import {
   buildUrl,
   configureStack,
@@ -20,7 +31,13 @@ import {
   startStack,
   switchTab,
   usePage,
+  usePageScope,
+  setOpenGuard,
+  showLoading,
+  showToast,
+  OPENING_MS,
   type AppConfig,
+  type PageScope,
   type Query,
 } from '.'
 import { stopStack } from './stack'
@@ -59,15 +76,19 @@ const events: string[] = []
 const received = new Map<string, Query>()
 /** Pages whose back hook keeps them (by label). */
 const keeping = new Set<string>()
+/** Each page's scope (by label), to act as the page would. */
+const scopes = new Map<string, PageScope>()
 
 const Probe = defineComponent({
   setup() {
     const page = usePage()!
+    const scope = usePageScope()
     let label = page.path
     const count = ref(0)
     onLoad((q) => {
       label = q.n ? `${page.path}#${q.n}` : page.path
       received.set(label, q)
+      scopes.set(label, scope)
       events.push(`${label}:load`)
     })
     onShow(() => events.push(`${label}:show`))
@@ -101,6 +122,14 @@ async function start(hash = '') {
   await flushPromises()
 }
 
+/** History steps answer with a popstate event in a later task. */
+async function historySettled() {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+  }
+}
+
 async function settle<T>(p: Promise<T>): Promise<T> {
   const r = await p
   await flushPromises()
@@ -119,12 +148,14 @@ beforeEach(() => {
   events.length = 0
   received.clear()
   keeping.clear()
+  scopes.clear()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   stopStack()
+  setOpenGuard(() => null)
 })
 
 describe('page stack', () => {
@@ -238,7 +269,8 @@ describe('page stack', () => {
     expect(paths()).toEqual(['p/two'])
     expect(wrapper!.findAll('.shell-page')).toHaveLength(1)
     expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['p/one#1:unload', 'tab/a:unload', 'tab/b:unload'])
-    expect(top().find('.shell-nav__back').exists()).toBe(false)
+    // a lone page that is no tab page still has its way back (to the entry tab)
+    expect(top().find('.shell-nav__back').exists()).toBe(true)
     expect(location.hash).toBe('#/p/two?n=2')
   })
 
@@ -253,8 +285,8 @@ describe('page stack', () => {
     expect(events).toEqual(['p/two#2:unload', 'p/one#1:unload', 'tab/b:load', 'tab/b:show'])
 
     events.length = 0
-    await wrapper!.findAll('.shell-tabbar__item')[0].trigger('click')
-    await flushPromises()
+    await top().findAll('.shell-tabbar__item')[0].trigger('click')
+    await historySettled()
     expect(events).toEqual(['tab/b:hide', 'tab/a:show'])
     expect(top().find('.count').text()).toBe('1')
     expect(top().find('.shell-tabbar .is-selected').text()).toBe('A')
@@ -356,5 +388,215 @@ describe('page addresses', () => {
     await start('#/p/one?n=7&s=a%26b')
     expect(paths()).toEqual(['p/one'])
     expect(received.get('p/one#7')).toEqual({ n: '7', s: 'a&b' })
+  })
+})
+
+async function reload() {
+  wrapper!.unmount()
+  wrapper = null
+  stopStack()
+  configureStack(config, loaders)
+  await startStack()
+  wrapper = mount(Shell, { attachTo: document.body })
+  await flushPromises()
+}
+
+/** As a browser does when the address after "#" changes: a new history entry without state, then the event. */
+async function typeAddress(hash: string) {
+  history.pushState(null, '', hash)
+  window.dispatchEvent(new HashChangeEvent('hashchange'))
+  await historySettled()
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const scopeOf = (label: string) => scopes.get(label)!
+
+describe('what a page starts belongs to it', () => {
+  beforeEach(() => vi.clearAllMocks())
+
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['a page covered by another', () => scopeOf('tab/a').navigateTo({ url: '/p/two' }), false],
+    ['a page that has left', () => scopeOf('p/one#1').navigateTo({ url: '/p/two' }), false],
+    ['a page that has left, going back', () => scopeOf('p/one#1').navigateBack(), false],
+    ['a page that has left, relaunching', () => scopeOf('p/one#1').reLaunch({ url: '/p/two' }), false],
+    ['a covered tab switching tabs', () => scopeOf('tab/a').switchTab({ url: '/tab/b' }), false],
+    ['the app itself', () => navigateTo({ url: '/p/two' }), true],
+  ])('a navigation asked by %s: runs %s', async (_case, ask, runs) => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await settle(navigateBack())
+    await settle(navigateTo({ url: '/p/one?n=2' }))
+    const before = paths()
+    expect(await settle(ask())).toBe(runs)
+    expect(paths()).toEqual(runs ? [...before, 'p/two'] : before)
+  })
+
+  it.each<[string, (s: PageScope) => Promise<boolean>[], string[]]>([
+    ['two pushes', (s) => [s.navigateTo({ url: '/p/two?n=2' }), s.navigateTo({ url: '/p/two?n=3' })], ['tab/a', 'p/one', 'p/two']],
+    ['two backs', (s) => [s.navigateBack(), s.navigateBack()], ['tab/a']],
+    ['back, then a push', (s) => [s.navigateBack(), s.navigateTo({ url: '/p/two?n=2' })], ['tab/a']],
+    ['two redirects', (s) => [s.redirectTo({ url: '/p/two?n=2' }), s.redirectTo({ url: '/p/two?n=3' })], ['tab/a', 'p/two']],
+  ])('%s asked in one task by one page give one navigation', async (_case, ask, left) => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const results = await settle(Promise.all(ask(scopeOf('p/one#1'))))
+    expect(results).toEqual([true, false])
+    expect(paths()).toEqual(left)
+    expect(history.state.pages).toHaveLength(left.length)
+  })
+
+  it('ends the indicators, modal, timers and flows of a page that leaves', async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const s = scopeOf('p/one#1')
+    s.showLoading({ title: '提交中', mask: true })
+    await flushPromises()
+    // the mask covers the page body only: its back arrow stays tappable
+    expect(top().find('.shell-page__main .shell-mask').exists()).toBe(true)
+    expect(top().find('.shell-nav .shell-mask').exists()).toBe(false)
+    void s.showModal({ content: '确定?' })
+    const step = vi.fn()
+    s.later(20, step)
+    s.every(10, step)
+    let reply!: (v: string) => void
+    const after = vi.fn()
+    s.guard(new Promise<string>((r) => (reply = r))).then(after, after)
+
+    await top().find('.shell-nav__back').trigger('click')
+    await flushPromises()
+    expect(paths()).toEqual(['tab/a'])
+    expect(kit.closeToast).toHaveBeenCalledTimes(1)
+    expect(kit.closeDialog).toHaveBeenCalledTimes(1)
+    expect(wrapper!.find('.shell-mask').exists()).toBe(false)
+    reply('late')
+    await wait(40)
+    await flushPromises()
+    expect(step).not.toHaveBeenCalled()
+    expect(after).not.toHaveBeenCalled()
+    expect(s.alive).toBe(false)
+    expect(s.showToast('晚了')).toBe(0)
+  })
+
+  it('a flow of a living page goes on; a timer hides only what its own step opened', async () => {
+    await start()
+    const s = scopeOf('tab/a')
+    expect(await s.guard(Promise.resolve('ok'))).toBe('ok')
+    await expect(s.guard(Promise.reject(new Error('no')))).rejects.toThrow('no')
+    const first = s.showToast('已发送')
+    showToast('更新的提示')
+    s.hideToast(first)
+    expect(kit.closeToast).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, (s: PageScope) => Promise<boolean>, number]>([
+    ['its own back keeps its "done" toast', (s) => s.navigateBack(), 0],
+    ["the user's back closes its toast", () => navigateBack(), 1],
+  ])('a page that leaves: %s', async (_case, leave, closes) => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const s = scopeOf('p/one#1')
+    s.showToast('提交成功')
+    await settle(leave(s))
+    expect(paths()).toEqual(['tab/a'])
+    expect(kit.closeToast).toHaveBeenCalledTimes(closes)
+  })
+
+  it("the app's own indicators stay when a page leaves", async () => {
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    showToast('网络不好', null)
+    await settle(navigateBack())
+    showLoading({ title: '下载中' }, null)
+    await settle(navigateTo({ url: '/p/one?n=2' }))
+    await settle(navigateBack())
+    expect(kit.closeToast).not.toHaveBeenCalled()
+  })
+
+  it('a freshly shown page takes no tap until its opening transition has ended', async () => {
+    await start()
+    expect(top().attributes('data-ready')).toBeDefined()
+    for (const go of [() => navigateTo({ url: '/p/one?n=1' }), () => navigateBack()]) {
+      await settle(go())
+      expect(top().classes()).toContain('shell-page--opening')
+      expect(top().attributes('data-ready')).toBeUndefined()
+      await wait(OPENING_MS + 20)
+      expect(top().classes()).not.toContain('shell-page--opening')
+      expect(top().attributes('data-ready')).toBeDefined()
+    }
+  })
+})
+
+describe('ways into a page and out of the app', () => {
+  beforeEach(() => setOpenGuard((path, q) => (path === 'p/two' ? buildUrl('/p/one', { n: 'gate', from: path, ...q }) : null)))
+
+  it('an address change after "#" opens the page it names, through the guard, as a navigation', async () => {
+    await start()
+    await typeAddress('#/p/one?n=5')
+    expect(paths()).toEqual(['tab/a', 'p/one'])
+    expect(received.get('p/one#5')).toEqual({ n: '5' })
+    await typeAddress('#/p/two?x=1')
+    expect(paths()).toEqual(['tab/a', 'p/one', 'p/one'])
+    expect(received.get('p/one#gate')).toEqual({ n: 'gate', from: 'p/two', x: '1' })
+    history.back()
+    await historySettled()
+    expect(paths()).toEqual(['tab/a', 'p/one'])
+    await typeAddress('#/nowhere')
+    expect(paths()).toEqual(['tab/a', 'p/one'])
+    expect(location.hash).toBe('#/p/one?n=5')
+    await typeAddress('#/tab/b')
+    expect(paths()).toEqual(['tab/b'])
+  })
+
+  it('a guarded page opened by address or restored by a reload shows what the guard opens instead', async () => {
+    await start('#/p/two?x=1')
+    expect(paths()).toEqual(['p/one'])
+    expect(received.get('p/one#gate')).toEqual({ n: 'gate', from: 'p/two', x: '1' })
+
+    stopStack()
+    wrapper!.unmount()
+    wrapper = null
+    setOpenGuard(() => null)
+    await start()
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await settle(navigateTo({ url: '/p/two?n=2' }))
+    await settle(navigateTo({ url: '/p/one?n=3' }))
+    setOpenGuard((path) => (path === 'p/two' ? '/p/one?n=gate' : null))
+    await reload()
+    await historySettled()
+    expect(paths()).toEqual(['tab/a', 'p/one', 'p/one'])
+    expect(location.hash).toBe('#/p/one?n=gate')
+    history.back()
+    await historySettled()
+    expect(paths()).toEqual(['tab/a', 'p/one'])
+    expect(location.hash).toBe('#/p/one?n=1')
+  })
+
+  it('back on a tab that is not the entry tab shows the entry tab', async () => {
+    await start()
+    await settle(switchTab({ url: '/tab/b' }))
+    history.back()
+    await historySettled()
+    expect(paths()).toEqual(['tab/a'])
+    expect(location.hash).toBe('#/tab/a')
+    await reload()
+    expect(paths()).toEqual(['tab/a'])
+  })
+
+  it('a lone page that is no tab page goes back to the entry tab after asking its back hook', async () => {
+    await start('#/p/one?n=1')
+    keeping.add('p/one#1')
+    await top().find('.shell-nav__back').trigger('click')
+    await historySettled()
+    expect(paths()).toEqual(['p/one'])
+    keeping.clear()
+    await top().find('.shell-nav__back').trigger('click')
+    await historySettled()
+    expect(paths()).toEqual(['tab/a'])
+    expect(events).toEqual(expect.arrayContaining(['p/one#1:back', 'p/one#1:unload', 'tab/a:load']))
+
+    await settle(reLaunch({ url: '/p/one?n=2' }))
+    history.back()
+    await historySettled()
+    expect(paths()).toEqual(['tab/a'])
   })
 })

@@ -25,6 +25,12 @@ export interface PageEntry {
   hooks: PageHooks
   mounted: boolean
   refreshing: boolean
+  /** Off the stack for good; what the page started ends with it. */
+  left: boolean
+  /** It left by a navigation it asked for itself. */
+  leftBySelf: boolean
+  /** Just shown: it takes no tap until its opening transition is over. */
+  opening: boolean
 }
 
 interface SavedPage {
@@ -34,8 +40,16 @@ interface SavedPage {
 interface HistState {
   shell: 1
   idx: number
+  /** 1 when one history entry below the stack stands for the entry tab (so back can reach it). */
+  base?: 0 | 1
   pages: SavedPage[]
 }
+
+/** Every way into a page passes this: it returns the address to open instead, or null to open the page. */
+export type OpenGuard = (path: string, query: Query) => string | null
+
+/** How long a freshly shown page ignores taps: the length of its opening transition. */
+export const OPENING_MS = 300
 
 export const state = reactive({
   stack: [] as PageEntry[],
@@ -47,6 +61,8 @@ let app: AppConfig
 const loaders = new Map<string, PageLoader>()
 let seq = 0
 let idx = 0
+let base: 0 | 1 = 0
+let openGuard: OpenGuard = () => null
 let pendingGo: (() => void) | null = null
 let queue: Promise<unknown> = Promise.resolve()
 
@@ -66,6 +82,18 @@ export function pageConfig(path: string): PageConfig | undefined {
 
 export function isTabPath(path: string): boolean {
   return app.tabBar.list.some((t) => t.pagePath === path)
+}
+
+export function setOpenGuard(guard: OpenGuard) {
+  openGuard = guard
+}
+
+const leaveListeners = new Set<(entry: PageEntry) => void>()
+
+/** Hears every page that leaves the stack (the feedback module closes what the page opened). */
+export function onPageLeave(fn: (entry: PageEntry) => void): () => void {
+  leaveListeners.add(fn)
+  return () => leaveListeners.delete(fn)
 }
 
 export function configureStack(config: AppConfig, pageLoaders: Record<string, PageLoader>) {
@@ -95,6 +123,9 @@ async function makeEntry(path: string, query: Query): Promise<PageEntry> {
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], navButton: [] },
     mounted: false,
     refreshing: false,
+    left: false,
+    leftBySelf: false,
+    opening: false,
   }) as PageEntry
 }
 
@@ -135,6 +166,30 @@ export function pageMounted(entry: PageEntry) {
 export function pageUnmounting(entry: PageEntry) {
   call(entry, entry.hooks.unload)
   entry.mounted = false
+  if (entry.left) return
+  entry.left = true
+  for (const fn of [...leaveListeners]) {
+    try {
+      fn(entry)
+    } catch (e) {
+      log.error('page end step failed', entry.path, e)
+    }
+  }
+}
+
+function markOpening(entry: PageEntry | undefined) {
+  if (!entry) return
+  entry.opening = true
+  setTimeout(() => {
+    entry.opening = false
+  }, OPENING_MS)
+}
+
+/** A navigation a page asked for runs only while that page is on top; the app's own always run. */
+function askedFromTop(owner: PageEntry | undefined, what: string): boolean {
+  if (!owner || owner === top()) return true
+  log.debug(`${what} dropped: the page that asked is not on top`, owner.path)
+  return false
 }
 
 // ---- browser history: one history entry per stack entry ----
@@ -150,7 +205,28 @@ function hrefOf(entry: PageEntry): string {
 }
 
 function snapshot(): HistState {
-  return { shell: 1, idx, pages: state.stack.map((e) => ({ path: e.path, query: { ...e.query } })) }
+  return { shell: 1, idx, base, pages: state.stack.map((e) => ({ path: e.path, query: { ...e.query } })) }
+}
+
+function entryHref(): string {
+  return `${location.pathname}${location.search}#/${app.entryPage}`
+}
+
+/**
+ * Lays the history out for a stack that starts at history index 0: when its bottom page is not
+ * the entry page, one entry for the entry tab lies below it, so back leads there and not out.
+ */
+function layHistory() {
+  base = state.stack[0]?.path === app.entryPage ? 0 : 1
+  if (base) {
+    history.replaceState({ shell: 1, idx: 0, base: 0, pages: [{ path: app.entryPage, query: {} }] } satisfies HistState, '', entryHref())
+    idx = state.stack.length
+    history.pushState(snapshot(), '', hrefOf(top()!))
+    showTitle()
+  } else {
+    idx = state.stack.length - 1
+    replaceHistory()
+  }
 }
 
 function go(n: number): Promise<void> {
@@ -204,12 +280,15 @@ function runBackPress(entry: PageEntry | undefined, from: 'backbutton' | 'naviga
  * Changes the stack so that `revealed` is on top: the pages that leave unload first, then the
  * revealed page shows (a page not mounted yet shows from its own mount).
  */
-async function settle(change: () => void, revealed: PageEntry | undefined) {
+async function settle(change: () => void, revealed: PageEntry | undefined, owner?: PageEntry) {
   const wasMounted = !!revealed?.mounted
   const before = new Set([...state.stack, ...state.tabs])
   change()
   const kept = new Set([...state.stack, ...state.tabs])
-  unloadTopFirst([...before].filter((e) => !kept.has(e)))
+  const leaving = [...before].filter((e) => !kept.has(e))
+  for (const e of leaving) e.leftBySelf = e === owner
+  unloadTopFirst(leaving)
+  markOpening(revealed)
   await nextTick()
   if (wasMounted) fire.show(revealed)
 }
@@ -219,16 +298,34 @@ function unloadTopFirst(leaving: PageEntry[]) {
   for (const e of leaving.reverse()) pageUnmounting(e)
 }
 
-function closeTop(n: number): Promise<void> {
+function closeTop(n: number, owner?: PageEntry): Promise<void> {
   const count = Math.max(0, Math.min(n, state.stack.length - 1))
   if (!count) return Promise.resolve()
   const revealed = state.stack[state.stack.length - 1 - count]
-  return settle(() => state.stack.splice(state.stack.length - count, count), revealed)
+  return settle(() => state.stack.splice(state.stack.length - count, count), revealed, owner)
+}
+
+/** Back from the bottom of the stack: the entry tab, as the only page (history is at index 0 by then). */
+async function showEntryTab(owner?: PageEntry) {
+  let entry = state.tabs.find((t) => t.path === app.entryPage)
+  if (!entry) {
+    entry = await makeEntry(app.entryPage, {})
+    state.tabs.push(entry)
+  }
+  const target = entry
+  const prev = top()
+  if (prev?.isTab && prev !== target) fire.hide(prev)
+  await settle(() => state.stack.splice(0, state.stack.length, target), target, owner)
+  idx = 0
+  base = 0
+  replaceHistory()
 }
 
 function onPopState(ev: PopStateEvent) {
   const st = ev.state as HistState | null
-  const newIdx = st?.shell ? st.idx : 0
+  // Not one of ours: the address after "#" was changed; the hash change that follows opens it.
+  if (!st?.shell) return
+  const newIdx = st.idx
   if (pendingGo) {
     idx = newIdx
     pendingGo()
@@ -244,7 +341,8 @@ function onPopState(ev: PopStateEvent) {
         return
       }
       idx = newIdx
-      await closeTop(delta)
+      if (newIdx < base) await showEntryTab()
+      else await closeTop(delta)
       showTitle()
     } else if (newIdx > idx) {
       // A phone app has no forward step.
@@ -255,15 +353,42 @@ function onPopState(ev: PopStateEvent) {
   })
 }
 
-// ---- navigation ----
-
-function normalise(url: string) {
-  const { path, query } = parseUrl(url)
-  return { path, query }
+/** The address after "#" was changed (typed, or a link) and the browser added an entry for it. */
+function onHashChange() {
+  const st = history.state as HistState | null
+  // the address as typed: a navigation still in the queue may change it before this one runs
+  const url = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
+  if (!st?.shell && !pendingGo) void enqueue(() => openFromAddress(url))
 }
 
+/** Opens the page of a new address in the history entry the browser added, through the guard. */
+async function openFromAddress(url: string) {
+  idx += 1
+  const { path, query } = parseUrl(url)
+  const entry = path && hasPage(path) ? await open(openGuard(path, query) ?? url) : null
+  if (!entry) {
+    log.warn('no page at the address', path)
+    await go(-1)
+    return
+  }
+  if (entry.isTab) {
+    await rewindHistory()
+    await settle(() => state.stack.splice(0, state.stack.length, entry), entry)
+    if (!state.tabs.includes(entry)) state.tabs.push(entry)
+    layHistory()
+    return
+  }
+  const prev = top()
+  state.stack.push(entry)
+  fire.hide(prev)
+  markOpening(entry)
+  replaceHistory()
+}
+
+// ---- navigation ----
+
 async function open(url: string): Promise<PageEntry | null> {
-  const { path, query } = normalise(url)
+  const { path, query } = parseUrl(url)
   try {
     return await makeEntry(path, query)
   } catch (e) {
@@ -272,85 +397,123 @@ async function open(url: string): Promise<PageEntry | null> {
   }
 }
 
-export function navigateTo(opts: { url: string }): Promise<boolean> {
+/**
+ * The navigations. `owner` is the page that asks; a page's navigation runs only while that page is
+ * on top when its turn comes, so a second tap or a late reply from a page already covered or closed
+ * does nothing. Without an owner the navigation is the app's own and always runs.
+ */
+export function navigateTo(opts: { url: string }, owner?: PageEntry): Promise<boolean> {
   return enqueue(async () => {
+    if (!askedFromTop(owner, 'navigateTo')) return false
     const entry = await open(opts.url)
     if (!entry) return false
     if (entry.isTab) {
       log.warn('navigateTo a tab page', entry.path)
       return false
     }
+    if (!askedFromTop(owner, 'navigateTo')) return false
     const prev = top()
     state.stack.push(entry)
     fire.hide(prev)
+    markOpening(entry)
     pushHistory()
     return true
   })
 }
 
-export function redirectTo(opts: { url: string }): Promise<boolean> {
+export function redirectTo(opts: { url: string }, owner?: PageEntry): Promise<boolean> {
   return enqueue(async () => {
+    if (!askedFromTop(owner, 'redirectTo')) return false
     const entry = await open(opts.url)
-    if (!entry || entry.isTab) return false
+    if (!entry || entry.isTab || !askedFromTop(owner, 'redirectTo')) return false
     const prev = top()
     if (prev?.isTab) fire.hide(prev)
-    await settle(() => state.stack.splice(state.stack.length - 1, 1, entry), entry)
-    replaceHistory()
+    await settle(() => state.stack.splice(state.stack.length - 1, 1, entry), entry, owner)
+    if (state.stack.length === 1 && base === 0 && entry.path !== app.entryPage) {
+      await rewindHistory()
+      layHistory()
+    } else replaceHistory()
     return true
   })
 }
 
-export function reLaunch(opts: { url: string }): Promise<boolean> {
+export function reLaunch(opts: { url: string }, owner?: PageEntry): Promise<boolean> {
   return enqueue(async () => {
+    if (!askedFromTop(owner, 'reLaunch')) return false
     const entry = await open(opts.url)
-    if (!entry) return false
-    await settle(() => {
-      state.stack.splice(0, state.stack.length, entry)
-      state.tabs.splice(0, state.tabs.length, ...(entry.isTab ? [entry] : []))
-    }, entry)
+    if (!entry || !askedFromTop(owner, 'reLaunch')) return false
+    await settle(
+      () => {
+        state.stack.splice(0, state.stack.length, entry)
+        state.tabs.splice(0, state.tabs.length, ...(entry.isTab ? [entry] : []))
+      },
+      entry,
+      owner,
+    )
     await rewindHistory()
-    replaceHistory()
+    layHistory()
     return true
   })
 }
 
-export function switchTab(opts: { url: string }): Promise<boolean> {
+async function showTab(path: string, owner?: PageEntry): Promise<boolean> {
+  let entry = state.tabs.find((t) => t.path === path)
+  if (!entry) {
+    const made = await open(path)
+    if (!made || !askedFromTop(owner, 'switchTab')) return false
+    entry = made
+    state.tabs.push(entry)
+  }
+  const prev = top()
+  if (prev === entry && state.stack.length === 1) return true
+  if (prev?.isTab) fire.hide(prev)
+  const target = entry
+  await settle(() => state.stack.splice(0, state.stack.length, target), target, owner)
+  await rewindHistory()
+  layHistory()
+  return true
+}
+
+export function switchTab(opts: { url: string }, owner?: PageEntry): Promise<boolean> {
   return enqueue(async () => {
-    const { path } = normalise(opts.url)
+    if (!askedFromTop(owner, 'switchTab')) return false
+    const { path } = parseUrl(opts.url)
     if (!isTabPath(path)) {
       log.warn('switchTab to a page that is no tab', path)
       return false
     }
-    let entry = state.tabs.find((t) => t.path === path)
-    if (!entry) {
-      const made = await open(path)
-      if (!made) return false
-      entry = made
-      state.tabs.push(entry)
-    }
-    const prev = top()
-    if (prev === entry && state.stack.length === 1) return true
-    if (prev?.isTab) fire.hide(prev)
-    const target = entry
-    await settle(() => state.stack.splice(0, state.stack.length, target), target)
-    await rewindHistory()
-    replaceHistory()
-    return true
+    return showTab(path, owner)
   })
 }
 
-/** Closes the top pages; `fromUser` asks the top page first, as the back button does. */
-export function navigateBack(opts: { delta?: number } = {}, fromUser = false): Promise<boolean> {
+/**
+ * Closes the top pages; `fromUser` asks the top page first, as the back button does. A lone page
+ * that is no tab page goes back to the entry tab.
+ */
+export function navigateBack(opts: { delta?: number } = {}, owner?: PageEntry, fromUser = false): Promise<boolean> {
   return enqueue(async () => {
-    if (state.stack.length <= 1) return false
+    if (!askedFromTop(owner, 'navigateBack')) return false
+    const alone = state.stack.length <= 1
+    if (alone && (!base || top()?.isTab)) return false
     if (fromUser && runBackPress(top(), 'backbutton')) return false
+    if (alone) {
+      await go(-idx)
+      await showEntryTab(owner)
+      return true
+    }
     const n = Math.max(1, Math.min(opts.delta ?? 1, state.stack.length - 1))
-    await closeTop(n)
+    await closeTop(n, owner)
     const back = Math.min(n, idx)
     await go(-back)
     replaceHistory()
     return true
   })
+}
+
+/** A lone page that is no tab page still has a way back: to the entry tab. */
+export function canGoBack(entry: PageEntry): boolean {
+  const i = state.stack.indexOf(entry)
+  return i > 0 || (i === 0 && !entry.isTab)
 }
 
 export function setTitle(entry: PageEntry | undefined, title: string) {
@@ -359,38 +522,60 @@ export function setTitle(entry: PageEntry | undefined, title: string) {
   if (entry === top()) showTitle()
 }
 
-/** Starts the stack: restores the stack of a reloaded tab, else opens the address's page or the entry page. */
+/** The pages of a restored stack up to the first one the guard refuses, which gives way to its answer. */
+async function guarded(pages: SavedPage[]): Promise<PageEntry[] | null> {
+  const entries: PageEntry[] = []
+  for (const p of pages) {
+    const instead = openGuard(p.path, p.query)
+    const e = instead ? await open(instead) : await makeEntry(p.path, p.query).catch(() => null)
+    if (!e) return null
+    entries.push(e)
+    if (instead) break
+  }
+  return entries
+}
+
+/**
+ * Starts the stack: restores the stack of a reloaded tab, else opens the address's page or the
+ * entry page. Each restored or addressed page passes the open guard first.
+ */
 export async function startStack(): Promise<void> {
   window.addEventListener('popstate', onPopState)
+  window.addEventListener('hashchange', onHashChange)
   const st = history.state as HistState | null
-  const entries: PageEntry[] = []
-  if (st?.shell && Array.isArray(st.pages) && st.pages.length) {
-    for (const p of st.pages) {
-      const e = await makeEntry(p.path, p.query).catch(() => null)
-      if (e) entries.push(e)
-    }
-    idx = entries.length === st.pages.length ? st.idx : 0
-  }
-  if (!entries.length) {
+  let entries: PageEntry[] | null = null
+  if (st?.shell && Array.isArray(st.pages) && st.pages.length) entries = await guarded(st.pages)
+  if (entries?.length) {
+    for (const e of entries) if (e.isTab && !state.tabs.includes(e)) state.tabs.push(e)
+    state.stack.push(...entries)
+    base = st!.base ?? 0
+    idx = st!.idx
+    const wanted = base + entries.length - 1
+    // A refused page cut the stack short: step back to the history entry of the new top.
+    if (wanted < idx) await go(wanted - idx)
+    idx = wanted
+    replaceHistory()
+  } else {
     const fromHash = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
-    const { path } = parseUrl(fromHash)
-    const e = (path && hasPage(path) ? await open(fromHash) : null) ?? (await makeEntry(app.entryPage, {}))
-    entries.push(e)
+    const { path, query } = parseUrl(fromHash)
+    const e = (path && hasPage(path) ? await open(openGuard(path, query) ?? fromHash) : null) ?? (await makeEntry(app.entryPage, {}))
+    if (e.isTab) state.tabs.push(e)
+    state.stack.push(e)
     idx = 0
+    layHistory()
   }
-  for (const e of entries) if (e.isTab && !state.tabs.includes(e)) state.tabs.push(e)
-  state.stack.push(...entries)
-  replaceHistory()
   state.ready = true
 }
 
 /** Leaves the browser's history alone and forgets every page (tests start each case afresh). */
 export function stopStack() {
   window.removeEventListener('popstate', onPopState)
+  window.removeEventListener('hashchange', onHashChange)
   state.stack.splice(0, state.stack.length)
   state.tabs.splice(0, state.tabs.length)
   state.ready = false
   idx = 0
+  base = 0
   pendingGo = null
   queue = Promise.resolve()
 }

@@ -30,14 +30,14 @@ describe('message lists', () => {
     ['onboarding', PelkList, 0, routes.center.inSubmit, { page_type: 2, update: 0, id: 57 }, '501'],
     ['system', MessageList, 0, routes.index.detail, { id: 507, messagetype: 1 }, '507'],
   ] as const)('a tap on the first %s message opens its target and marks it read', async (_n, List, row, route, query, aid) => {
-    const hook = vi.fn()
+    const hook = vi.fn(() => Promise.resolve(true))
     router.beforeEach(hook)
     const heard = vi.fn()
     bus.on('updataMessage', heard)
     const w = mount(List)
     await settle()
     await w.findAll('.msg-row')[row]!.trigger('click')
-    expect(hook).toHaveBeenCalledWith('navigateTo', { route, query })
+    expect(hook).toHaveBeenCalledWith('navigateTo', { route, query }, undefined)
     await settle()
     expect(control.sentTo(api.team.index.getRead).map((s) => s.body.aid)).toEqual([aid])
     expect(heard).toHaveBeenCalledWith({ msg: '更新数据' })

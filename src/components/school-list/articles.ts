@@ -1,4 +1,4 @@
-import { router } from '@/common/router'
+import { router as appRouter, type Router } from '@/common/router'
 import { routes } from '@/common/routes'
 import { api } from '@/common/api'
 import { req } from '@/common/request'
@@ -26,7 +26,7 @@ export const fetchArticles = (type: number) => (p: ListPage) =>
   listOf<ArticleListItem>(req.ajax({ path: api.team.index.detail, data: { type, page: p.num, pageNum: p.size } }), p)
 
 /** Opens an article in the reader; a video as a web page of its address. */
-export function goDetail(row: ArticleListItem) {
+export function goDetail(row: ArticleListItem, router: Router = appRouter) {
   const query = isFlagSet(row.is_video) ? { id: row.id, page_type: 99, url: row.video_url } : { id: row.id }
   router.push({ route: routes.index.detail, query })
 }

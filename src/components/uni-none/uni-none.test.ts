@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const navigateBack = vi.fn((_opts: { delta?: number }) => Promise.resolve(true))
-vi.mock('@/shell', () => ({ navigateBack: (opts: { delta?: number }) => navigateBack(opts) }))
+vi.mock('@/shell', () => ({ usePageScope: () => ({ navigateBack: (opts: { delta?: number }) => navigateBack(opts) }) }))
 
 const { default: UniNone } = await import('./uni-none.vue')
 

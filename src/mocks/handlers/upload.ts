@@ -20,6 +20,8 @@ function accept(field: string) {
     const body: Record<string, string> = {}
     form?.forEach((v, k) => (body[k] = typeof v === 'string' ? v : `<file ${v.type}>`))
     control.record({ id: api.common.upload, body, headers: {} })
+    const late = control.takeDelay(api.common.upload)
+    if (late) await delay(late)
     const forced = control.take(api.common.upload)
     if (forced === 'http500') return HttpResponse.json({ code: 0, msg: 'server error' }, { status: 500 })
     if (forced === 'malformed') return new HttpResponse('<html>not json', { headers: { 'Content-Type': 'text/html' } })

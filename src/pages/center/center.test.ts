@@ -40,7 +40,7 @@ describe('personal centre', () => {
   it('taps open their targets by push with the query they carry', async () => {
     vi.spyOn(req, 'ajax').mockResolvedValue(reply(agent))
     const navs: [NavName, RouteRequest][] = []
-    router.beforeEach((nav, to) => navs.push([nav, to]))
+    router.beforeEach((nav, to) => void navs.push([nav, to]))
     const { w, show } = open()
     await show()
     const tap = async (text: string) => {
@@ -69,7 +69,7 @@ describe('personal centre', () => {
   it('before any answer: default avatar, bare labels, tiles pass no figure; hidden until the first show', async () => {
     vi.spyOn(req, 'ajax').mockRejectedValue({ reason: 'network', errMsg: 'request:fail' })
     const navs: RouteRequest[] = []
-    router.beforeEach((_nav, to) => navs.push(to))
+    router.beforeEach((_nav, to) => void navs.push(to))
     const { w, show } = open()
     expect(w.find('.center').attributes('style')).toContain('display: none')
     await show()

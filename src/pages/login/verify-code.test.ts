@@ -84,9 +84,13 @@ describe('verification-code button', () => {
   it('starts no countdown when the reply comes after the page has closed', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const { code, unload } = open(1)
-    const sending = code.send('13912345678')
+    // the flow of a closed page goes no further: its promise never settles
+    void code.send('13912345678')
     unload()
-    await sending
+    await vi.waitFor(() => expect(sentCode('13912345678', 1)).toMatch(/^\d{6}$/))
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
     expect(vi.getTimerCount()).toBe(0)
+    expect(code.code_id.value).toBe(0)
   })
 })

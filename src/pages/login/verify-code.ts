@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onUnload, showToast } from '@/shell'
+import { usePageScope } from '@/shell'
 import { api } from '@/common/api'
 import { logFailure } from '@/common/failure'
 import { req } from '@/common/request'
@@ -15,20 +15,15 @@ export function useVerifyCode(type: 1 | 2) {
   const getCodeText = ref(READY)
   const getCodeisWaiting = ref(false)
   const code_id = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
-  let closed = false
-
-  function stop() {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  // the page's scope ends the countdown, and a reply that lands after the page, with the page
+  const scope = usePageScope()
+  let stop = () => {}
 
   function setTimer() {
-    if (closed) return
     stop()
     let counter = 60
     getCodeText.value = '重新获取(60)'
-    timer = setInterval(() => {
+    stop = scope.every(1000, () => {
       if (counter > 0) {
         getCodeText.value = '重新获取(' + counter + ')'
         counter -= 1
@@ -37,7 +32,7 @@ export function useVerifyCode(type: 1 | 2) {
         getCodeText.value = READY
         getCodeisWaiting.value = false
       }
-    }, 1000)
+    })
   }
 
   /** Asks for a code for a number that has passed its screen's rule. */
@@ -45,24 +40,19 @@ export function useVerifyCode(type: 1 | 2) {
     getCodeText.value = '发送中...'
     getCodeisWaiting.value = true
     try {
-      const res = await req.ajax({ path: api.common.getverifycode, data: { mobile, type } })
+      const res = await scope.guard(req.ajax({ path: api.common.getverifycode, data: { mobile, type } }))
       if (isOk(res.data)) {
         code_id.value = 1
         setTimer()
         return
       }
-      showToast({ title: res.data.msg, icon: 'none' })
+      scope.showToast({ title: res.data.msg, icon: 'none' })
     } catch (e) {
       logFailure('verification code request failed', e)
     }
     getCodeText.value = READY
     getCodeisWaiting.value = false
   }
-
-  onUnload(() => {
-    closed = true
-    stop()
-  })
 
   return { getCodeText, getCodeisWaiting, code_id, send }
 }

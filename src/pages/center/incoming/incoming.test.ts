@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { PAGE_KEY, setStorageSync, type PageEntry } from '@/shell'
-import * as shell from '@/shell'
+import * as feedback from '@/shell/feedback'
 import { router } from '@/common/router'
 import { routes } from '@/common/routes'
 import Incoming from './incoming.vue'
 
-vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell')>()), showToast: vi.fn() }))
+// the page's toasts go through its scope to the feedback module
+vi.mock('@/shell/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell/feedback')>()), showToast: vi.fn() }))
 
 async function open(level?: string) {
   if (level !== undefined) setStorageSync('USERINFO', { id: 7, user_token: 't', user_level: level })
@@ -39,13 +40,13 @@ describe('新入件', () => {
     const { bar } = await open('粉丝')
     await bar.trigger('click')
     await bar.trigger('click')
-    expect(shell.showToast).toHaveBeenCalledTimes(1)
-    expect(shell.showToast).toHaveBeenCalledWith({ title: '暂无权限,请前往申请授权', icon: 'none' })
+    expect(feedback.showToast).toHaveBeenCalledTimes(1)
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '暂无权限,请前往申请授权', icon: 'none' }, expect.anything())
     vi.advanceTimersByTime(1499)
     expect(hook).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(hook).toHaveBeenCalledTimes(1)
-    expect(hook).toHaveBeenCalledWith('navigateTo', { route: routes.index.apply })
+    expect(hook).toHaveBeenCalledWith('navigateTo', { route: routes.index.apply }, expect.anything())
   })
 
   it('leaving the screen meanwhile cancels the hand-off', async () => {
@@ -59,7 +60,7 @@ describe('新入件', () => {
   it.each([['省代'], [''], [undefined]])('level %o opens a new application', async (level) => {
     const { bar } = await open(level)
     await bar.trigger('click')
-    expect(shell.showToast).not.toHaveBeenCalled()
-    expect(hook).toHaveBeenCalledWith('navigateTo', { route: routes.center.inSubmit, query: { page_type: 1 } })
+    expect(feedback.showToast).not.toHaveBeenCalled()
+    expect(hook).toHaveBeenCalledWith('navigateTo', { route: routes.center.inSubmit, query: { page_type: 1 } }, expect.anything())
   })
 })

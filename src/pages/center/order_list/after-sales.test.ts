@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { navigateBack, PAGE_KEY, setStorageSync, type PageEntry } from '@/shell'
+import { PAGE_KEY, setStorageSync, type PageEntry } from '@/shell'
+import { navigateBack } from '@/shell/stack'
 import { api } from '@/common/api'
 import { bus } from '@/common/events'
 import { wireRequestClient } from '@/common/startup'
@@ -14,10 +15,14 @@ vi.mock('@/shell', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/shell')>()
   return {
     ...real,
-    navigateBack: vi.fn(() => Promise.resolve(true)),
     chooseImage: vi.fn(() => Promise.resolve({ tempFilePaths: ['blob:a', 'blob:b'], tempFiles: [] })),
   }
 })
+// the pages step back through their own scope, which asks the stack on their behalf
+vi.mock('@/shell/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/stack')>()),
+  navigateBack: vi.fn(() => Promise.resolve(true)),
+}))
 vi.mock('@/common/upload', () => ({
   uploadImage: vi.fn((path: string) => Promise.resolve({ id: path === 'blob:a' ? 51 : 52, path: '/mock-upload/x' })),
 }))
@@ -68,7 +73,7 @@ describe('after a successful request the screen steps back once and the order li
     ])
     expect(updates).toEqual([{ msg: '更新数据' }])
     expect(navigateBack).toHaveBeenCalledTimes(1)
-    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 }, expect.anything())
     w.unmount()
   })
 

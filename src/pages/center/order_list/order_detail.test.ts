@@ -96,7 +96,7 @@ describe('order detail id and back key', () => {
     const kept = entry.hooks.backPress.map((fn) => fn({ from: 'backbutton' }))
     expect(getStorageSync('order_aid')).toBe('')
     expect(kept.includes(true)).toBe(toMall)
-    if (toMall) expect(hook).toHaveBeenCalledWith('switchTab', { route: routes.shop.home })
+    if (toMall) expect(hook).toHaveBeenCalledWith('switchTab', { route: routes.shop.home }, expect.anything())
     else expect(hook).not.toHaveBeenCalled()
   })
 })

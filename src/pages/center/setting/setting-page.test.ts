@@ -10,7 +10,7 @@ describe('settings page', () => {
   it('password change and addresses open by push; the record is read on show', async () => {
     localStorage.setItem('app:USERINFO', JSON.stringify({ id: 7, user_token: 't', mobile: '13800000001', user_nickname: '小明', head_img: '' }))
     const navs: [NavName, RouteRequest][] = []
-    router.beforeEach((nav, to) => navs.push([nav, to]))
+    router.beforeEach((nav, to) => void navs.push([nav, to]))
     const entry = reactive({
       title: '',
       hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], navButton: [] },

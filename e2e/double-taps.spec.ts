@@ -1,0 +1,102 @@
+import type { Locator, Page } from '@playwright/test'
+import type { Routes } from '../src/common/routes'
+import { api } from '../src/common/api'
+import { expect, onPage, openApp, pageReady, pushRoute, sentTo, signInAs, stackPaths, tapBack, test, topPage } from './fixtures'
+import { openSignedIn } from './open-signed-in'
+
+// A double tap on an entry opens its page once: the second tap asks from a page the first one
+// already covered, or lands on the new page while it still takes no taps.
+
+interface Entry {
+  name: string
+  /** Opens the page that holds the entry; returns the page path. */
+  open: (page: Page) => Promise<string>
+  target: (page: Page) => Locator
+  opens: string
+}
+
+const home = async (page: Page) => {
+  await openApp(page)
+  await signInAs(page)
+  return 'pages/index/index'
+}
+/** Home, signed in, with a route pushed on it. */
+const pushed = <G extends keyof Routes>(group: G, key: keyof Routes[G] & string, path: string) => async (page: Page) => {
+  await home(page)
+  await pushRoute(page, group, key)
+  await onPage(page, path)
+  return path
+}
+const centre = async (page: Page) => {
+  await openSignedIn(page, '#/pages/center/center')
+  return 'pages/center/center'
+}
+
+const entries: Entry[] = [
+  { name: '消息', open: home, target: (p) => topPage(p).locator('.home__cell', { hasText: '消息' }), opens: 'pages/index/message/message' },
+  { name: '服务', open: home, target: (p) => topPage(p).locator('.home__cell', { hasText: '服务' }), opens: 'pages/index/contactCustomer/contactCustomer' },
+  { name: '推荐佣金', open: centre, target: (p) => topPage(p).locator('.center__tile', { hasText: '推荐佣金' }), opens: 'pages/center/money' },
+  { name: '我的市场', open: centre, target: (p) => topPage(p).locator('.center__row', { hasText: '我的市场' }), opens: 'pages/center/my_market' },
+  { name: '设置', open: centre, target: (p) => topPage(p).locator('.center__row', { hasText: '设置' }), opens: 'pages/center/setting/setting' },
+  {
+    name: '帮助文档',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/index/contactCustomer/contactCustomer?page_type=5')
+      return 'pages/index/contactCustomer/contactCustomer'
+    },
+    target: (p) => topPage(p).locator('.service__row', { hasText: '帮助文档' }),
+    opens: 'pages/index/normalProblem/normalProblem',
+  },
+  {
+    name: '新入件',
+    open: pushed('center', 'incoming', 'pages/center/incoming/incoming'),
+    target: (p) => topPage(p).locator('.incoming__bar'),
+    opens: 'pages/center/incomingSubmit/incomingSubmit',
+  },
+  {
+    name: 'an onboarding message row',
+    open: async (page) => {
+      const path = await pushed('index', 'message', 'pages/index/message/message')(page)
+      await expect(topPage(page).locator('.msg-row').first()).toBeVisible()
+      return path
+    },
+    target: (p) => topPage(p).locator('.msg-row').first(),
+    opens: 'pages/center/incomingSubmit/incomingSubmit',
+  },
+]
+
+const taps: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
+  ['dblclick', (page, x, y) => page.mouse.dblclick(x, y)],
+  [
+    'two taps 40 ms apart',
+    async (page, x, y) => {
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(40)
+      await page.touchscreen.tap(x, y)
+    },
+  ],
+]
+
+test.describe('a double tap opens one page', () => {
+  for (const entry of entries) {
+    for (const [how, tapTwice] of taps) {
+      test(`${entry.name}, ${how}: the stack grows by one and one back returns`, async ({ page }) => {
+        const start = await entry.open(page)
+        await pageReady(page)
+        const before = await stackPaths(page)
+        const box = (await entry.target(page).boundingBox())!
+        await tapTwice(page, box.x + box.width / 2, box.y + box.height / 2)
+        await onPage(page, entry.opens)
+        await pageReady(page)
+        expect(await stackPaths(page)).toEqual([...before, entry.opens])
+        expect(await page.locator('.shell-page').count()).toBeGreaterThanOrEqual(before.length + 1)
+        // still signed in: the second tap never reached what the new page shows at that spot
+        expect(await page.evaluate(() => localStorage.getItem('app:USERINFO'))).not.toBeNull()
+        if (entry.name === 'an onboarding message row') expect(await sentTo(page, api.team.index.getRead)).toHaveLength(1)
+        await tapBack(page)
+        await onPage(page, start)
+        expect(await stackPaths(page)).toEqual(before)
+      })
+    }
+  }
+})

@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test'
+import { api } from '../src/common/api'
+import { delayReply, expect, nextFrames, onPage, pageReady, pushRoute, requestsSettled, sentTo, stackPaths, tapBack, test, topPage } from './fixtures'
+import { openSignedIn } from './open-signed-in'
+
+// A reply that lands after the user left its page changes nothing: not the screen, not the
+// stack, not the stored record, and nothing more is sent.
+
+const C = api.team.center
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const LATE = 1500
+
+interface Flow {
+  name: string
+  /** Opens the screen and returns once the next tap sends the request. */
+  open: (page: Page) => Promise<void>
+  /** The tap that sends the request whose reply comes late. */
+  send: (page: Page) => Promise<void>
+  endpoint: string
+  /** Requests a landed reply would send next. */
+  then?: string[]
+  /** The page that back leads to. */
+  left: string
+}
+
+const flows: Flow[] = [
+  {
+    name: 'withdrawal "确认提现"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/center/center')
+      await pushRoute(page, 'center', 'withdraw_deposit', { page_type: 2, num: '1225.30', user_level_number: 1 })
+      await onPage(page, 'pages/center/withdraw_deposit')
+      await topPage(page).locator('.withdraw__preset', { hasText: '500元' }).click()
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '确认提现' }).click(),
+    endpoint: C.withdraw,
+    left: 'pages/center/center',
+  },
+  {
+    name: 'refund progress "撤销申请"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/center/order_list/all_order')
+      await pushRoute(page, 'center', 'alreadyRefund', { order_id: 4 })
+      await onPage(page, 'pages/center/order_list/order_alreadyRefund')
+      await expect(topPage(page).locator('.already-refund__state')).toHaveText('申请退款中')
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '撤销申请' }).click(),
+    endpoint: C.cancelAfter,
+    left: 'pages/center/order_list/all_order',
+  },
+  {
+    name: 'agent level check',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/index/index', '13800000002')
+      await pushRoute(page, 'index', 'apply')
+      await onPage(page, 'pages/index/applyAgent/applyAgent')
+      await expect(topPage(page).locator('.apply__card')).toHaveCount(4)
+    },
+    send: (page) => topPage(page).locator('.apply__card', { hasText: '市代' }).click(),
+    endpoint: api.team.index.proxy,
+    left: 'pages/index/index',
+  },
+  {
+    name: 'work order "提交"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/index/contactCustomer/contactCustomer?page_type=5')
+      await topPage(page).getByText('提交工单').click()
+      await onPage(page, 'pages/index/submitWorkOrder/submitWorkOrder')
+      const form = topPage(page)
+      await form.locator('[data-field="user_name"]').fill('王小明')
+      await form.locator('[data-field="description"]').fill('设备开机后黑屏')
+      await form.locator('[data-field="theme"]').fill('黑屏')
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '提交' }).click(),
+    endpoint: api.team.index.order,
+    left: 'pages/index/contactCustomer/contactCustomer',
+  },
+  {
+    name: 'avatar upload "确定"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/center/center')
+      await pushRoute(page, 'center', 'setting')
+      await onPage(page, 'pages/center/setting/setting')
+      await pageReady(page)
+      const chooser = page.waitForEvent('filechooser')
+      await topPage(page).getByText('点击修改头像').click()
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+      await onPage(page, 'pages/center/upload')
+    },
+    send: (page) => topPage(page).getByText('确定', { exact: true }).click(),
+    endpoint: api.common.upload,
+    then: [C.updataInfo],
+    left: 'pages/center/setting/setting',
+  },
+]
+
+test.describe('a reply that lands after its page was left', () => {
+  for (const flow of flows) {
+    test(`${flow.name}: leaves the screen, the stack and the stored record as they were`, async ({ page }) => {
+      await flow.open(page)
+      await pageReady(page)
+      await delayReply(page, flow.endpoint, LATE)
+      const record = await page.evaluate(() => localStorage.getItem('app:USERINFO'))
+      await flow.send(page)
+      await expect.poll(async () => (await sentTo(page, flow.endpoint)).length).toBe(1)
+      // the request runs: the back arrow is not covered
+      await tapBack(page)
+      await onPage(page, flow.left)
+      const stack = await stackPaths(page)
+      await expect(page.locator('.shell-mask')).toHaveCount(0)
+      await expect(page.locator('.shell-loading')).toBeHidden()
+
+      // the reply lands, and what it would have done has run
+      await requestsSettled(page)
+      await nextFrames(page)
+      await onPage(page, flow.left)
+      expect(await stackPaths(page)).toEqual(stack)
+      await expect(page.locator('.shell-mask')).toHaveCount(0)
+      await expect(page.locator('.shell-loading')).toBeHidden()
+      await expect(page.locator('.shell-toast')).toBeHidden()
+      expect(await page.evaluate(() => localStorage.getItem('app:USERINFO'))).toBe(record)
+      for (const id of flow.then ?? []) expect(await sentTo(page, id)).toEqual([])
+      // still usable: a tap on the page it shows works
+      await expect(topPage(page)).toHaveAttribute('data-ready', '')
+    })
+  }
+})

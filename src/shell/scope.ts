@@ -1,0 +1,125 @@
+import { usePage } from './hooks'
+import { closeModal, hideLoading, hideToast, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from './feedback'
+import { log } from './log'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type PageEntry } from './stack'
+
+/**
+ * What a page starts belongs to it: its navigations run only while it is on top, and when it
+ * leaves the stack its indicators, modals and timers end and its flows go no further.
+ * Without a page (app-level code) nothing is dropped.
+ */
+export interface PageScope {
+  readonly page: PageEntry | undefined
+  /** False once the page has left the stack. */
+  readonly alive: boolean
+  navigateTo(opts: { url: string }): Promise<boolean>
+  redirectTo(opts: { url: string }): Promise<boolean>
+  reLaunch(opts: { url: string }): Promise<boolean>
+  switchTab(opts: { url: string }): Promise<boolean>
+  navigateBack(opts?: { delta?: number }): Promise<boolean>
+  showToast(opts: ToastOptions | string): number
+  hideToast(handle: number): void
+  showLoading(opts?: { title?: string; mask?: boolean }): number
+  hideLoading(handle: number): void
+  /** Resolves with the user's answer while the page lives; a page that leaves closes its modal. */
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  /** Runs `step` after `ms` unless the page has left by then; returns a cancel function. */
+  later(ms: number, step: () => void): () => void
+  every(ms: number, step: () => void): () => void
+  /** The work's outcome while the page lives; after it has left, a promise that never settles. */
+  guard<T>(work: Promise<T>): Promise<T>
+  /** Runs `fn` when the page leaves (at once when it already has). */
+  onLeave(fn: () => void): void
+}
+
+const scopes = new WeakMap<PageEntry, PageScope>()
+
+function makeScope(page: PageEntry | undefined): PageScope {
+  let ended = false
+  const ends: (() => void)[] = []
+  const alive = () => !ended && !page?.left
+  // The page's unload is its end: what it started stops before its components unmount.
+  page?.hooks.unload.push(() => {
+    ended = true
+    for (const fn of ends.splice(0)) {
+      try {
+        fn()
+      } catch (e) {
+        log.error('page end step failed', page.path, e)
+      }
+    }
+  })
+  const onLeave = (fn: () => void) => {
+    if (!page) return
+    if (!alive()) fn()
+    else ends.push(fn)
+  }
+  const never = <T>() => new Promise<T>(() => {})
+  type Id = ReturnType<typeof setTimeout>
+  const timer = (start: (fn: () => void, ms: number) => Id, stop: (id: Id) => void, ms: number, step: () => void) => {
+    const id = start(() => {
+      if (alive()) step()
+    }, ms)
+    const cancel = () => stop(id)
+    onLeave(cancel)
+    return cancel
+  }
+  return {
+    page,
+    get alive() {
+      return alive()
+    },
+    navigateTo: (o) => navigateTo(o, page),
+    redirectTo: (o) => redirectTo(o, page),
+    reLaunch: (o) => reLaunch(o, page),
+    switchTab: (o) => switchTab(o, page),
+    navigateBack: (o = {}) => navigateBack(o, page),
+    showToast(o) {
+      if (!alive()) return 0
+      return showToast(o, page ?? null)
+    },
+    hideToast,
+    showLoading(o = {}) {
+      if (!alive()) return 0
+      return showLoading(o, page ?? null)
+    },
+    hideLoading,
+    showModal(o) {
+      if (!alive()) return never()
+      let handle = 0
+      const answer = showModal(o, (h) => (handle = h))
+      onLeave(() => closeModal(handle))
+      return this.guard(answer)
+    },
+    later: (ms, step) => timer(setTimeout, clearTimeout, ms, step),
+    every: (ms, step) => timer(setInterval, clearInterval, ms, step),
+    guard<T>(work: Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        work.then(
+          (v) => (alive() ? resolve(v) : log.debug('a reply came after its page left', page?.path)),
+          (e) => (alive() ? reject(e) : log.debug('a failure came after its page left', page?.path)),
+        )
+      })
+    },
+    onLeave,
+  }
+}
+
+/** The scope of a page (one per page: every component of the page shares it). */
+export function pageScope(page: PageEntry | undefined): PageScope {
+  if (!page) return appScope
+  let s = scopes.get(page)
+  if (!s) {
+    s = makeScope(page)
+    scopes.set(page, s)
+  }
+  return s
+}
+
+/** The scope of the page the calling component belongs to; call it at setup, as `usePage()`. */
+export function usePageScope(): PageScope {
+  return pageScope(usePage())
+}
+
+/** The app's own navigations and feedback: they belong to no page and are never dropped. */
+export const appScope: PageScope = makeScope(undefined)
