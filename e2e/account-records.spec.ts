@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { delayReply, expect, onPage, pageReady, pushRoute, sentTo, test, topPage } from './fixtures'
+import { delayReply, expect, nextTask, onPage, pageReady, pushRoute, requestsOnTheirWay, sentTo, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 // The stored user record follows what the server accepted.
@@ -37,6 +37,8 @@ test.describe('avatar change that the server does not take', () => {
 })
 
 test('a second nickname confirmed while the first is being sent goes out after it', async ({ page }) => {
+  // the page clock holds the late reply until the test lets it land
+  await page.clock.install()
   await openSettings(page)
   const popup = page.locator('.setting__popup')
   const nickname = async (text: string) => {
@@ -51,7 +53,10 @@ test('a second nickname confirmed while the first is being sent goes out after i
   await expect.poll(async () => (await sentTo(page, C.updataInfo)).length).toBe(1)
   await nickname('阿强')
   // the second waits for the first reply, then goes: none is lost, the last one wins
+  await nextTask(page)
+  expect(await requestsOnTheirWay(page)).toBe(1)
   expect((await sentTo(page, C.updataInfo)).map((b) => b.user_nickname)).toEqual(['阿明'])
+  await page.clock.runFor(1200)
   await expect.poll(async () => (await sentTo(page, C.updataInfo)).map((b) => b.user_nickname)).toEqual(['阿明', '阿强'])
   await expect.poll(async () => (await stored(page)).user_nickname).toBe('阿强')
   await expect(topPage(page).locator('[role="button"]', { hasText: '昵称' }).first()).toContainText('阿强')

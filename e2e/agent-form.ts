@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { onPage, topPage } from './fixtures'
+import { onPage, pick, topPage } from './fixtures'
 
 export const AGENT_FORM = 'pages/index/submitInfo/submitInfo'
 export const BANKS = 'pages/index/sort/sort'
@@ -23,12 +23,9 @@ export async function fillApplicant(page: Page, values: Record<string, string> =
 export async function pickRegion(page: Page, province: string, city: string, district: string) {
   await topPage(page).locator('[data-field="agent_address"]').click()
   const cols = page.locator('.van-picker-column')
-  await cols.nth(0).getByText(province, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(1).getByText(city, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(2).getByText(district, { exact: true }).click()
-  await page.waitForTimeout(400)
+  await pick(cols.nth(0).getByText(province, { exact: true }))
+  await pick(cols.nth(1).getByText(city, { exact: true }))
+  await pick(cols.nth(2).getByText(district, { exact: true }))
   await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
 }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import type { Routes } from '../src/common/routes'
 import { api } from '../src/common/api'
 import { expect, onPage, openApp, pageReady, pushRoute, sentTo, signInAs, stackPaths, tapBack, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
@@ -20,7 +21,7 @@ const home = async (page: Page) => {
   return 'pages/index/index'
 }
 /** Home, signed in, with a route pushed on it. */
-const pushed = (group: string, key: string, path: string) => async (page: Page) => {
+const pushed = <G extends keyof Routes>(group: G, key: keyof Routes[G] & string, path: string) => async (page: Page) => {
   await home(page)
   await pushRoute(page, group, key)
   await onPage(page, path)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { delayReply, expect, onPage, pageReady, pushRoute, sentTo, stackPaths, tapBack, test, topPage } from './fixtures'
+import { delayReply, expect, nextFrames, onPage, pageReady, pushRoute, requestsSettled, sentTo, stackPaths, tapBack, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 import { AGENT_FORM, chooseBank, fillApplicant, pickRegion } from './agent-form'
 
@@ -154,6 +154,8 @@ test.describe('a reply that lands after its page was left', () => {
       await pageReady(page)
       await delayReply(page, flow.endpoint, LATE)
       const record = await page.evaluate(() => localStorage.getItem('app:USERINFO'))
+      // what the screens asked for on their own has been answered
+      await requestsSettled(page)
       const sentBefore = await Promise.all((flow.then ?? []).map(async (id) => (await sentTo(page, id)).length))
       await flow.send(page)
       await expect.poll(async () => (await sentTo(page, flow.endpoint)).length).toBe(1)
@@ -164,8 +166,9 @@ test.describe('a reply that lands after its page was left', () => {
       await expect(page.locator('.shell-mask')).toHaveCount(0)
       await expect(page.locator('.shell-loading')).toBeHidden()
 
-      // the reply lands, and a little time for what it would have done
-      await page.waitForTimeout(LATE + 700)
+      // the reply lands, and what it would have done has run
+      await requestsSettled(page)
+      await nextFrames(page)
       await onPage(page, flow.left)
       expect(await stackPaths(page)).toEqual(stack)
       await expect(page.locator('.shell-mask')).toHaveCount(0)

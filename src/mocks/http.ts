@@ -113,7 +113,7 @@ export function bracketField(body: Record<string, string>, name: string): unknow
   const root: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(body)) {
     if (k !== name && !k.startsWith(name + '[')) continue
-    const path = [name, ...Array.from(k.slice(name.length).matchAll(/\[([^\]]*)\]/g), (m) => m[1])]
+    const path = [name, ...Array.from(k.slice(name.length).matchAll(/\[([^\]]*)\]/g), (m) => m[1] ?? '')]
     let node: Record<string, unknown> = root
     path.forEach((seg, i) => {
       if (i === path.length - 1) node[seg] = v
