@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { delayReply, expect, nextTask, onPage, pageReady, pushRoute, requestsOnTheirWay, sentTo, test, topPage } from './fixtures'
+import { expect, nextTask, onPage, pageReady, pushRoute, requestsOnTheirWay, sentTo, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 // The stored user record follows what the server accepted.
@@ -37,8 +37,6 @@ test.describe('avatar change that the server does not take', () => {
 })
 
 test('a second nickname confirmed while the first is being sent goes out after it', async ({ page }) => {
-  // the page clock holds the late reply until the test lets it land
-  await page.clock.install()
   await openSettings(page)
   const popup = page.locator('.setting__popup')
   const nickname = async (text: string) => {
@@ -47,8 +45,8 @@ test('a second nickname confirmed while the first is being sent goes out after i
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(popup).toBeHidden()
   }
-  // long enough for the second entry (popup in, typed, popup out) to be confirmed before the first reply
-  await delayReply(page, C.updataInfo, 3000)
+  // the first reply lands only when the test lets it
+  await page.evaluate((id) => window.__standin!.control.hold(id), C.updataInfo)
   await nickname('阿明')
   await expect.poll(async () => (await sentTo(page, C.updataInfo)).length).toBe(1)
   await nickname('阿强')
@@ -56,7 +54,7 @@ test('a second nickname confirmed while the first is being sent goes out after i
   await nextTask(page)
   expect(await requestsOnTheirWay(page)).toBe(1)
   expect((await sentTo(page, C.updataInfo)).map((b) => b.user_nickname)).toEqual(['阿明'])
-  await page.clock.runFor(1200)
+  await page.evaluate((id) => window.__standin!.control.release(id), C.updataInfo)
   await expect.poll(async () => (await sentTo(page, C.updataInfo)).map((b) => b.user_nickname)).toEqual(['阿明', '阿强'])
   await expect.poll(async () => (await stored(page)).user_nickname).toBe('阿强')
   await expect(topPage(page).locator('[role="button"]', { hasText: '昵称' }).first()).toContainText('阿强')

@@ -70,6 +70,7 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
     control.record({ id, body, headers: headersOf(request) })
     const late = control.takeDelay(id)
     if (late) await delay(late)
+    await control.gate(id)
     const forced = await injected(id)
     if (forced) return forced
     if (!signatureValid(body)) return HttpResponse.json(fail('签名错误'))
