@@ -1,6 +1,15 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
+// What each folder of src/ may import (the Layout section of the README). Tests, the stand-in and
+// the start-up, which wires all of it together and alone starts the stand-in, are not held to it.
+const STAND_IN = { group: ['@/mocks', '@/mocks/*', '**/mocks', '**/mocks/*'], message: 'The app never imports the stand-in.' }
+const mayNotImport = (files, ...patterns) => ({
+  files,
+  ignores: ['**/*.test.ts', 'src/test-setup.ts', 'src/main.ts', 'src/common/startup.ts', 'src/mocks/**'],
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [STAND_IN, ...patterns] }] },
+})
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-server/**', 'dist-server/**', 'dist-bench/**', 'dist-load/**', 'dist-load-server/**', 'public/**', 'node_modules/**', 'scripts/iconfont/**', 'scripts/assets/**', 'src/vant-components.d.ts', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/essential'],
@@ -13,6 +22,15 @@ export default defineConfigWithVueTs(
       'no-console': 'error',
     },
   },
+  mayNotImport(['src/**']),
+  mayNotImport(['src/shell/**'], { group: ['@/*', '!@/shell', '!@/shell/*', '../*'], message: 'The shell imports nothing of the app.' }),
+  mayNotImport(['src/common/**'], {
+    // a component or a page; plain modules that sit beside components (a list's paging) are fine
+    regex: '^(@|\\.\\.)/(components(/index)?$|components/.*\\.vue$|pages(\\.ts)?$|pages/)',
+    allowTypeImports: true,
+    message: 'App-wide services import no component or page.',
+  }),
+  mayNotImport(['src/components/**'], { group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'Shared components import no page.' }),
   {
     files: ['src/shell/log.ts', 'scripts/**', 'e2e/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },

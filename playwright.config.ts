@@ -7,7 +7,10 @@ const executablePath = await findChromium()
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
+  // A stray test.only must not pass CI with one test.
+  forbidOnly: !!process.env.CI,
   workers: process.env.CI ? 4 : undefined,
+  // No retries: a test that passes only on its second run is a fault to find, not to hide.
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   timeout: 45_000,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { delayReply, expect, onPage, pageReady, pushRoute, sentTo, test, topPage } from './fixtures'
+import { expect, nextTask, onPage, pageReady, pushRoute, requestsOnTheirWay, sentTo, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 // The stored user record follows what the server accepted.
@@ -45,12 +45,16 @@ test('a second nickname confirmed while the first is being sent goes out after i
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(popup).toBeHidden()
   }
-  await delayReply(page, C.updataInfo, 1200)
+  // the first reply lands only when the test lets it
+  await page.evaluate((id) => window.__standin!.control.hold(id), C.updataInfo)
   await nickname('阿明')
   await expect.poll(async () => (await sentTo(page, C.updataInfo)).length).toBe(1)
   await nickname('阿强')
   // the second waits for the first reply, then goes: none is lost, the last one wins
+  await nextTask(page)
+  expect(await requestsOnTheirWay(page)).toBe(1)
   expect((await sentTo(page, C.updataInfo)).map((b) => b.user_nickname)).toEqual(['阿明'])
+  await page.evaluate((id) => window.__standin!.control.release(id), C.updataInfo)
   await expect.poll(async () => (await sentTo(page, C.updataInfo)).map((b) => b.user_nickname)).toEqual(['阿明', '阿强'])
   await expect.poll(async () => (await stored(page)).user_nickname).toBe('阿强')
   await expect(topPage(page).locator('[role="button"]', { hasText: '昵称' }).first()).toContainText('阿强')

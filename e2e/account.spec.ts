@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, test, topPage } from './fixtures'
+import { expect, expectNoToast, failNext, nextTask, onPage, openApp, pushRoute, recordPushes, requestsOnTheirWay, requestsSettled, sentTo, test, toast, topPage, withGlobals } from './fixtures'
 
 const LOGIN = api.user.user_name_login
 const CODE = api.common.getverifycode
@@ -8,43 +8,16 @@ const REGISTER = api.user.user_register
 const RESET = api.user.user_forget_password
 const ARTICLE = api.team.index.detail
 
-const toast = (page: Page) => page.locator('.shell-toast:visible')
 const loading = (page: Page) => page.locator('.shell-loading:visible')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 const tap = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).click()
 const title = (page: Page) => topPage(page).locator('.shell-nav__title')
 
-const failNext = (page: Page, id: string, kind: 'http500' | 'timeout' | 'code0', times = 1) =>
-  page.evaluate(([i, k, n]) => window.__standin!.control.fail(i as string, k as 'http500', n as number), [id, kind, times] as const)
 const sms = (page: Page, mobile: string, type: 1 | 2) => page.evaluate(([m, t]) => window.__standin!.sms(m, t), [mobile, type] as const)
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))
 
-type AppRoot = {
-  __vue_app__: {
-    config: {
-      globalProperties: {
-        $req: { defaultReq: { baseData: Record<string, unknown> } }
-        $mRouter: { push: (r: unknown) => void }
-        $mRoutesConfig: Record<string, Record<string, unknown>>
-      }
-    }
-  }
-}
-
 /** The request client's base fields, as every later request carries them. */
-const baseData = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#app') as unknown as AppRoot).__vue_app__.config.globalProperties.$req.defaultReq.baseData)
-
-/** Opens a route on top of the current page through the router, as a screen of the app would. */
-async function pushRoute(page: Page, group: string, key: string, query?: Record<string, unknown>) {
-  await page.evaluate(
-    ([grp, k, q]) => {
-      const g = (document.querySelector('#app') as unknown as AppRoot).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig[grp as string][k as string], query: q })
-    },
-    [group, key, query] as const,
-  )
-}
+const baseData = (page: Page) => withGlobals(page, (g) => g.$req.defaultReq.baseData)
 
 async function signIn(page: Page, mobile: string, password: string) {
   await field(page, '请输入手机号').fill(mobile)
@@ -105,20 +78,18 @@ test.describe('sign-in', () => {
     })
   }
 
-  test('a failed request leaves no loading indicator, shows nothing and keeps what was typed', async ({ page }) => {
-    const logs: string[] = []
-    page.on('console', (m) => logs.push(m.text()))
+  test('a failed request leaves no loading indicator, shows nothing and keeps what was typed', async ({ page, consoleLines }) => {
     await openApp(page, '#/pages/login/login')
     await failNext(page, LOGIN, 'http500')
     await signIn(page, '13800000001', 'abc123')
     await expect.poll(() => sentTo(page, LOGIN)).toHaveLength(1)
     await expect(loading(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
     await onPage(page, 'pages/login/login')
     await expect(field(page, '请输入密码（6~12位）')).toHaveValue('abc123')
-    expect(logs.join('\n')).toContain('sign-in failed')
-    expect(logs.join('\n')).not.toContain('abc123')
+    expect(consoleLines.join('\n')).toContain('sign-in failed')
+    expect(consoleLines.join('\n')).not.toContain('abc123')
   })
 
   test('the eye shows and masks the password', async ({ page }) => {
@@ -227,6 +198,7 @@ test.describe('registration', () => {
   })
 
   test('checks the form in order, and the server refuses a used number and a wrong code', async ({ page }) => {
+    await page.clock.install()
     await openRegister(page)
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('请输入手机号码')
@@ -268,9 +240,12 @@ test.describe('registration', () => {
     // the code stays requested after a change of number; the server decides
     await field(page, '请输入手机号').fill('13800000001')
     await field(page, '请输入验证码').fill((await sms(page, MOBILE, 1))!)
+    const opened = await recordPushes(page)
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('该手机号已注册')
-    await page.waitForTimeout(1500)
+    // past the steps a success takes after its message
+    await page.clock.runFor(3100)
+    expect(await opened()).toEqual([])
     await onPage(page, 'pages/login/register')
     await expect(field(page, '请输入手机号')).toHaveValue('13800000001')
     await expect(field(page, '请设置密码（6~12位）')).toHaveValue('abc123')
@@ -284,7 +259,8 @@ test.describe('registration', () => {
     await topPage(page).locator('.field__code').click()
     await expect.poll(() => sentTo(page, CODE)).toHaveLength(1)
     await expect(topPage(page).locator('.field__code')).toHaveText('获取验证码')
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
     await tap(page, '立即注册')
     await expect(toast(page)).toHaveText('请先获取验证码')
   })
@@ -308,7 +284,7 @@ test.describe('registration agreement', () => {
     const img = body.locator('img')
     await expect(img).toHaveAttribute('src', '/static/no-such-picture.png')
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth === 0)).toBe(true)
-    await page.waitForTimeout(200)
+    await nextTask(page)
     expect(await page.evaluate(() => (window as unknown as { __injected?: string }).__injected)).toBeUndefined()
     const html = await body.innerHTML()
     expect(html).not.toMatch(/<script|onerror|javascript:/i)
@@ -330,9 +306,9 @@ test.describe('registration agreement', () => {
       await topPage(page).getByText('《用户注册协议》').click()
       await onPage(page, 'pages/login/agreement')
       await expect.poll(() => sentTo(page, ARTICLE)).toHaveLength(1)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await expect(topPage(page).locator('.rich-text')).toBeEmpty()
-      await expect(toast(page)).toHaveCount(0)
+      await expectNoToast(page)
     })
   }
 })
@@ -430,7 +406,9 @@ test.describe('repeat taps', () => {
       await expect(loading(page)).toHaveText('提交中...')
       await tap(page, f.button)
       await tap(page, f.button)
-      await page.waitForTimeout(300)
+      // the first request is held by the stand-in: any other would be on its way beside it
+      await nextTask(page)
+      expect(await requestsOnTheirWay(page)).toBe(1)
       expect(await sentTo(page, f.id)).toHaveLength(1)
     })
   }

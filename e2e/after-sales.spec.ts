@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import type { Routes } from '../src/common/routes'
+import { doubleTap, expect, expectNoToast, onPage, openApp, pushRoute, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = api.team.center
 const COMMON = api.team.common.common
@@ -15,27 +16,19 @@ const MALL = 'pages/shop/shop'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i + 1}.png`, mimeType: 'image/png', buffer: PNG }))
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 const order = (page: Page, aid: number) => page.evaluate((a) => window.__standin!.order(a)!, aid)
-/** Two taps in the same moment, before any reply can arrive. */
-const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
 
 /** Signed in on the product mall, then pushes a page through the app's router, so that back has a page to return to. */
-async function push(page: Page, route: string, query: Record<string, unknown>, mobile = '13800000001', before?: (p: Page) => Promise<void>) {
+async function push(page: Page, route: keyof Routes['center'], query: Record<string, unknown>, mobile = '13800000001', before?: (p: Page) => Promise<void>) {
   await openApp(page, '#/' + MALL)
   await signInAs(page, mobile)
   if (before) await before(page)
-  await page.evaluate(
-    ([r, q]) => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: (g.$mRoutesConfig.center as Record<string, import('../src/common/router').RouteEntry>)[r as string], query: q as Record<string, unknown> })
-    },
-    [route, query] as const,
-  )
+  await pushRoute(page, 'center', route, query)
 }
 
 test.describe('order detail', () => {
   test('an unpaid order counts its payment window down to its end', async ({ page }) => {
+    await page.clock.install()
     await push(page, 'orderDetail', { aid: 1 }, undefined, (p) =>
       p.evaluate(() => window.__standin!.patchOrder(1, { create_time: Math.floor(Date.now() / 1000) - (1800 - 4) })),
     )
@@ -45,9 +38,11 @@ test.describe('order detail', () => {
     const line = detail.locator('.order-detail__line')
     await expect(line).toHaveText(/^支付剩余时间: 0:0:[1-4]$/)
     const first = await line.textContent()
+    await page.clock.runFor(1000)
     await expect(line).not.toHaveText(first!)
-    await expect(line).toHaveText('支付时间已结束', { timeout: 7000 })
-    await page.waitForTimeout(1500)
+    await page.clock.runFor(4000)
+    await expect(line).toHaveText('支付时间已结束')
+    await page.clock.runFor(1500)
     await expect(line).toHaveText('支付时间已结束')
   })
 
@@ -73,10 +68,7 @@ test.describe('order detail', () => {
     await onPage(page, DETAIL)
     // an order list's own id wins over the stored one
     await expect(topPage(page).locator('.order-detail__state')).toHaveText('订单待收货')
-    await page.evaluate(() => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.shop.result, query: { page_type: 1, aid: 2 } })
-    })
+    await pushRoute(page, 'shop', 'result', { page_type: 1, aid: 2 })
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await onPage(page, DETAIL)
     const detail = topPage(page)
@@ -101,7 +93,8 @@ test.describe('order detail', () => {
     await expect(detail.locator('.order-detail__state')).toHaveText('订单')
     await expect(detail.locator('.order-detail__line')).toHaveCount(0)
     await expect(detail.locator('[data-row="pay-way"]')).toHaveText('支付方式')
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
   })
 })
 
@@ -236,7 +229,7 @@ test.describe('refund application', () => {
       const before = (await sentTo(page, C.orderAfter)).length
       await submit.click()
       await expect.poll(async () => (await sentTo(page, C.orderAfter)).length).toBe(before + 1)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await onPage(page, REFUND)
       await expect(form.locator('textarea')).toHaveValue('拍错了')
       await expect(form.locator('.refund__photo')).toHaveCount(1)
@@ -276,9 +269,9 @@ test.describe('refund progress', () => {
     await expect(view.locator('[data-row="goods-state"]')).toHaveText('货物状态商品未发货')
     await view.getByRole('button', { name: '撤销申请' }).click()
     await expect.poll(async () => (await sentTo(page, C.cancelAfter)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await onPage(page, PROGRESS)
-    await expect(toast(page)).toHaveCount(0)
+    await expectNoToast(page)
   })
 
   test("the fan's application, and a refused detail that claims no state and offers no withdrawal", async ({ page }) => {
@@ -289,10 +282,7 @@ test.describe('refund progress', () => {
     await expect(view.locator('[data-row="goods-state"]')).toHaveText('货物状态商品已收货')
 
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), C.orderDetail)
-    await page.evaluate(() => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.center.alreadyRefund, query: { order_id: 12 } })
-    })
+    await pushRoute(page, 'center', 'alreadyRefund', { order_id: 12 })
     const empty = topPage(page)
     await expect.poll(async () => (await sentTo(page, C.orderDetail)).length).toBe(2)
     await expect(empty.locator('.already-refund__head')).toHaveText('')
@@ -300,7 +290,7 @@ test.describe('refund progress', () => {
     const withdraw = empty.getByRole('button', { name: '撤销申请' })
     await expect(withdraw).toBeDisabled()
     await withdraw.dispatchEvent('click')
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     expect(await sentTo(page, C.cancelAfter)).toEqual([])
     await onPage(page, PROGRESS)
   })

@@ -1,86 +1,31 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, pageReady, pinchOut, sentTo, tapBack, test, topPage, zoomOf } from './fixtures'
+import type { Routes } from '../src/common/routes'
+import { doubleTap, expect, expectNoToast, nextTask, onPage, openApp, pageReady, pinchOut, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
+import { AGENT_FORM as FORM, APPLICANT, BANKS, chooseBank, fillApplicant, pickRegion } from './agent-form'
 
 const I = teamApi.team.index
 const HOME = 'pages/index/index'
 const LIST = 'pages/index/applyAgent/applyAgent'
 const DETAIL = 'pages/index/applyDetail/applyDetail'
-const FORM = 'pages/index/submitInfo/submitInfo'
-const BANKS = 'pages/index/sort/sort'
 const PAYWAY = 'pages/center/order_list/order_payway'
 const CONTACT = 'pages/index/contactInfonation/contactInfonation'
 const FAN = '13800000002'
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 const stackDepth = (page: Page) => page.locator('.shell-page').count()
-const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
-
-function watchConsole(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
-
-/** Pushes a route through the app's router, as a screen of the app would. */
-async function push(page: Page, group: string, key: string, query: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([g, k, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      const p = app.config.globalProperties
-      p.$mRouter.push({ route: (p.$mRoutesConfig as unknown as Record<string, Record<string, never>>)[g as string]![k as string], query: q })
-    },
-    [group, key, query] as const,
-  )
-}
+const push = (page: Page, key: keyof Routes['index'], query?: Record<string, unknown>) => pushRoute(page, 'index', key, query)
 
 /** Home tab, signed in, with the level list pushed on it. */
 async function startAtList(page: Page, mobile = FAN) {
   await openSignedIn(page, '#/' + HOME, mobile)
-  await push(page, 'index', 'apply')
+  await push(page, 'apply')
   await onPage(page, LIST)
   await expect(topPage(page).locator('.apply__card')).toHaveCount(4)
 }
 
-async function pickRegion(page: Page, province: string, city: string, district: string) {
-  await topPage(page).locator('[data-field="agent_address"]').click()
-  const cols = page.locator('.van-picker-column')
-  await cols.nth(0).getByText(province, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(1).getByText(city, { exact: true }).click()
-  await page.waitForTimeout(300)
-  await cols.nth(2).getByText(district, { exact: true }).click()
-  await page.waitForTimeout(400)
-  await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
-}
-
-async function chooseBank(page: Page, name: string) {
-  await topPage(page).locator('[data-field="bank_name"]').click()
-  await onPage(page, BANKS)
-  await topPage(page).locator('.uni-list-item', { hasText: name }).click()
-  await onPage(page, FORM)
-}
-
-const APPLICANT = {
-  agent_name: '深圳前海科技有限公司',
-  agent_login_namne: 'qianhai01',
-  principal_name: '陈大文',
-  id_number: '44030519900101123X',
-  principal_mobile: '13912345678',
-  brankch_name: '南山支行',
-  bank_user_name: '陈大文',
-  bank_code: '6225880012345678',
-  email: 'chen@qianhai-tech.com',
-}
-
-async function fillApplicant(page: Page, values: Record<string, string> = APPLICANT) {
-  for (const [field, value] of Object.entries(values)) await topPage(page).locator(`[data-field="${field}"]`).fill(value)
-}
-
 test.describe('agent application', () => {
-  test('a fan walks from the level list to the offline-payment contacts, each screen replacing the last', async ({ page }) => {
-    const logs = watchConsole(page)
+  test('a fan walks from the level list to the offline-payment contacts, each screen replacing the last', async ({ page, consoleLines }) => {
     await startAtList(page)
     const list = topPage(page)
     await expect(list.locator('.apply__name')).toHaveText(['省代', '市代', '区代', '合伙人'])
@@ -194,7 +139,7 @@ test.describe('agent application', () => {
     await onPage(page, HOME)
 
     const url = decodeURIComponent(page.url())
-    const all = logs.join('\n')
+    const all = consoleLines.join('\n')
     for (const personal of [APPLICANT.id_number, APPLICANT.principal_mobile, APPLICANT.bank_code, APPLICANT.principal_name]) {
       expect(url).not.toContain(personal)
       expect(all).not.toContain(personal)
@@ -244,9 +189,9 @@ test.describe('agent application', () => {
       const before = (await sentTo(page, I.subProxy)).length
       await submit.click()
       await expect.poll(async () => (await sentTo(page, I.subProxy)).length).toBe(before + 1)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await onPage(page, FORM)
-      await expect(toast(page)).toBeHidden()
+      await expectNoToast(page)
     }
     await expect(form.locator('[data-field="bank_code"]')).toHaveValue(APPLICANT.bank_code)
     await expect(form.locator('[data-field="bank_name"]')).toHaveText(/工商银行/)
@@ -254,7 +199,7 @@ test.describe('agent application', () => {
     await tapBack(page)
     await onPage(page, HOME)
     expect(await page.evaluate(() => localStorage.getItem('app:bank_active'))).toBeNull()
-    await push(page, 'index', 'apply')
+    await push(page, 'apply')
     await topPage(page).locator('.apply__card', { hasText: '区代' }).click()
     await topPage(page).getByRole('button', { name: '立即申请' }).click()
     await onPage(page, FORM)
@@ -267,7 +212,7 @@ test.describe('agent application', () => {
 test.describe('bank picker', () => {
   const open = async (page: Page) => {
     await openSignedIn(page, '#/' + HOME, FAN)
-    await push(page, 'index', 'card')
+    await push(page, 'card')
     await onPage(page, BANKS)
   }
 
@@ -317,7 +262,7 @@ test.describe('bank picker', () => {
     await expect(view.locator('.uni-indexed__menu-item.active')).toHaveCount(0)
   })
 
-  test('a failed storage write keeps the picker open; an empty or failed list shows nothing', async ({ page }) => {
+  test('a failed storage write keeps the picker open; an empty or failed list shows nothing', async ({ page, consoleLines }) => {
     await open(page)
     await page.evaluate(() => {
       const real = Storage.prototype.setItem
@@ -327,20 +272,21 @@ test.describe('bank picker', () => {
       }
     })
     await topPage(page).locator('.uni-list-item', { hasText: '北京银行' }).click()
-    await page.waitForTimeout(300)
+    await expect.poll(() => consoleLines.some((l) => l.includes('storage write failed'))).toBe(true)
+    await nextTask(page)
     await onPage(page, BANKS)
 
     await page.evaluate(() => {
       window.__standin!.agent.setBanks([{ letter: 'A', datas: [] }, { letter: 'B', datas: [{ id: 1, name: '北京银行', image: '' }] }])
     })
-    await push(page, 'index', 'card')
+    await push(page, 'card')
     const view = topPage(page)
     await expect(view.locator('.uni-indexed__menu-item')).toHaveText(['A', 'B'])
     await expect(view.locator('.uni-indexed__title')).toHaveText(['B'])
 
     for (const kind of ['code0', 'http500'] as const) {
       await page.evaluate(([id, k]) => window.__standin!.control.fail(id, k), [I.bank, kind] as const)
-      await push(page, 'index', 'card')
+      await push(page, 'card')
       await expect(topPage(page).locator('.uni-indexed')).toBeVisible()
       await expect(page.locator('.shell-loading')).toBeHidden()
       await expect(topPage(page).locator('.uni-list-item')).toHaveCount(0)
@@ -371,11 +317,11 @@ test.describe('offline-payment contacts', () => {
       c.customer_qq.value = ''
       localStorage.setItem('app:config', JSON.stringify(c))
     })
-    await push(page, 'index', 'code')
+    await push(page, 'code')
     await expect(topPage(page).locator('.contact__line')).toHaveText(['TEL : 400-820-8820'])
 
     await page.evaluate(() => localStorage.removeItem('app:config'))
-    await push(page, 'index', 'code')
+    await push(page, 'code')
     const view = topPage(page)
     await expect(view.locator('.contact__heading')).toHaveText('其他联系方式')
     await expect(view.locator('.contact__qr-tip')).toHaveText('扫二维码加客服微信')
@@ -385,7 +331,7 @@ test.describe('offline-payment contacts', () => {
 
   test('a signed-out user is sent to sign-in instead of the application form', async ({ page }) => {
     await openApp(page, '#/' + HOME)
-    await push(page, 'index', 'submitInfo', { page_type: 1, payNum: 10 })
+    await push(page, 'submitInfo', { page_type: 1, payNum: 10 })
     await onPage(page, 'pages/login/login')
   })
 })

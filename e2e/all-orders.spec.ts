@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, openApp, openFresh, sentTo, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, expectNoToast, openApp, openFresh, pageReady, pushRoute, recordPushes, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -21,17 +21,6 @@ interface Row {
   quit_why?: string
   deleted?: boolean
 }
-interface Opened {
-  path: string
-  query: Record<string, string>
-}
-
-declare global {
-  interface Window {
-    __opened?: Opened[]
-  }
-}
-
 /** Opens the all-orders page signed in, on the tab of `page_type`. */
 async function open(page: Page, pageType: number | string = 1, mobile = '13800000001') {
   await openApp(page)
@@ -43,24 +32,16 @@ async function open(page: Page, pageType: number | string = 1, mobile = '1380000
 async function reopen(page: Page, pageType: number | string = 1) {
   await openFresh(page, `#/${ALL}?page_type=${pageType}`)
   await expect(topPage(page)).toHaveAttribute('data-page', ALL)
+  // a tap before the page's opening transition ends is ignored on purpose
+  await pageReady(page)
+  await page.waitForFunction(() => !!window.__standin)
   // Target screens may belong to pages not built yet: record what the router was asked to open.
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    const router = app.config.globalProperties.$mRouter
-    const push = router.push.bind(router)
-    window.__opened = []
-    router.push = (to) => {
-      const query = Object.fromEntries(Object.entries(to.query ?? {}).map(([k, v]) => [k, String(v)]))
-      window.__opened!.push({ path: to.route?.path ?? '', query })
-      return push(to)
-    }
-  })
+  await recordPushes(page)
 }
 
 const slide = (page: Page, i: number) => topPage(page).locator(`.all-order__slide[data-slide="${i}"]`)
 const cards = (page: Page, i: number) => slide(page, i).locator('.order-card')
 const card = (page: Page, i: number, aid: number) => slide(page, i).locator(`.order-card[data-aid="${aid}"]`)
-const toast = (page: Page) => page.locator('.van-toast__text')
 const popup = (page: Page, name: string) => page.locator(`.van-popup[data-popup="${name}"]`)
 const activeTab = (page: Page) => topPage(page).locator('.navTabBox .active')
 /** The signed-in agent's orders as the stand-in holds them, the seeded ones included. */
@@ -74,7 +55,12 @@ const FULL_RELOAD = [0, 1, 2, 3, 4].flatMap((t) => [`${t}:0:1`, `${t}:1:10`])
 
 /** The route last asked for is `path` with `query`; where that page is built, it is also the page shown. */
 async function expectOpened(page: Page, path: string, query: Record<string, string>) {
-  await expect.poll(() => page.evaluate(() => window.__opened?.at(-1))).toEqual({ path: '/' + path, query })
+  await expect
+    .poll(async () => {
+      const last = (await page.evaluate(() => window.__pushes?.at(-1))) ?? { path: '', query: {} }
+      return { path: last.path, query: Object.fromEntries(Object.entries(last.query).map(([k, v]) => [k, String(v)])) }
+    })
+    .toEqual({ path: '/' + path, query })
   if (!existsSync(`src/pages/${path}.vue`)) return
   await expect(topPage(page)).toHaveAttribute('data-page', path)
   const shown = new URLSearchParams(page.url().split('?')[1] ?? '')
@@ -205,11 +191,7 @@ test.describe('all orders', () => {
     await signInAs(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), teamApi.team.common.common)
     // opened from the running app, so the stand-in keeps the failure it was told
-    await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      const { $mRouter, $mRoutesConfig } = app.config.globalProperties
-      $mRouter.push({ route: $mRoutesConfig.center.allOrder, query: { page_type: 2 } })
-    })
+    await pushRoute(page, 'center', 'allOrder', { page_type: 2 })
     await expect(topPage(page)).toHaveAttribute('data-page', ALL)
     await expect(toast(page)).toHaveText('请求数据失败')
     const [a] = await rowsIn(page, 0)
@@ -232,7 +214,7 @@ test.describe('all orders', () => {
     await box.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('提醒成功')
     await expect(box).toBeHidden()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     expect(await page.evaluate(() => window.__standin!.control.sent.length)).toBe(0)
   })
 
@@ -271,8 +253,8 @@ test.describe('all orders', () => {
     await clearSent(page)
     await box.getByRole('button', { name: '确定' }).click()
     await expect(box).toBeHidden()
-    await page.waitForTimeout(300)
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
     expect(await listAsks(page)).toEqual([])
     await expect(target).toBeVisible()
 
@@ -294,7 +276,7 @@ test.describe('all orders', () => {
     await popup(page, 'affirm').getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('收货成功')
     await expect.poll(() => listAsks(page)).toHaveLength(5)
-    await page.waitForTimeout(400)
+    await requestsSettled(page)
     expect((await listAsks(page)).every((a) => a.endsWith(':0:1'))).toBe(true)
     // the old card stays, and the list is not left refreshing
     await expect(card(page, 3, shipped.aid).locator('.order-card__status')).toHaveText('待收货')

@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, openApp, pageReady, pickAvatar, pinchOut, sentTo, signInAs, test, topPage, zoomOf } from './fixtures'
+import { expect, failNext, nextFrames, openApp, pageReady, pickAvatar, pinchOut, requestsSettled, sentTo, signInAs, test, toast, topPage, zoomOf } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
-const toast = (page: Page) => page.locator('.shell-toast')
 const loading = (page: Page) => page.locator('.shell-loading')
-const failNext = (page: Page, id: string, kind: string, times = 1) =>
-  page.evaluate(([i, k, n]) => window.__standin!.control.fail(i as string, k as 'code0', n as number), [id, kind, times] as const)
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))
 const back = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 const row = (page: Page, text: string) => topPage(page).locator('[role="button"]', { hasText: text }).first()
@@ -277,7 +274,8 @@ test.describe('my team', () => {
       await expect(team.locator('.market__table-row')).toHaveCount(count)
       await team.locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await expect(team.getByText('-- END --')).toHaveCount(endLine ? 1 : 0)
-      await page.waitForTimeout(300)
+      await nextFrames(page)
+      await requestsSettled(page)
       expect((await sentTo(page, C.marketList)).length).toBe(1)
     })
   }
@@ -446,7 +444,7 @@ test.describe('avatar', () => {
     await failNext(page, api.common.upload, 'code0')
     await view.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await sentTo(page, api.common.upload)).length).toBe(1)
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/upload')
     expect(await stored(page)).toEqual(before)
     expect(await sentTo(page, C.updataInfo)).toEqual([])

@@ -1,6 +1,6 @@
 import { createServer, type ViteDevServer } from 'vite'
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, nextFrames, nextTask, test } from './fixtures'
 
 // Shared components that no screen of the app places yet, mounted alone in a harness page
 // (e2e/harness) served by a dev server of their own.
@@ -89,7 +89,7 @@ test.describe('uni-call', () => {
     page.on('pageerror', (e) => errors.push(e))
     await harness(page, 'show=call')
     await page.getByRole('button', { name: '咨询客服' }).click()
-    await page.waitForTimeout(200)
+    await nextTask(page)
     expect(await dialled(page)).toEqual([])
     expect(errors).toEqual([])
   })
@@ -132,7 +132,7 @@ test.describe('nav-tab', () => {
     await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBe(0)
     await page.evaluate(() => window.__setCur(6))
     await expect(page.locator('.longItem.active')).toHaveText('g')
-    await page.waitForTimeout(300)
+    await nextFrames(page)
     expect(await strip.evaluate((e) => e.scrollLeft)).toBe(0)
     expect(await page.evaluate(() => window.__tabEvents)).toEqual([4, 7, 1])
   })

@@ -1,24 +1,19 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { expect, nextTask, onPage, openApp, pushRoute, requestsOnTheirWay, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = api.team.center
 const LATE = 2500
 
 /** Signed in on the mall; the order's detail reply will come late; then the screen opens on top. */
 async function openLate(page: Page, route: 'orderDetail' | 'alreadyRefund', query: Record<string, unknown>) {
+  await page.clock.install()
   await openApp(page, '#/pages/shop/shop')
   await signInAs(page)
   // the unpaid order 1 was placed a minute ago
   await page.evaluate(() => window.__standin!.patchOrder(1, { create_time: Math.floor(Date.now() / 1000) - 60 }))
   await page.evaluate(([id, ms]) => window.__standin!.control.delay(id, ms), [C.orderDetail, LATE] as const)
-  await page.evaluate(
-    ([r, q]) => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: (g.$mRoutesConfig.center as Record<string, import('../src/common/router').RouteEntry>)[r as string], query: q })
-    },
-    [route, query] as const,
-  )
+  await pushRoute(page, 'center', route, query)
   await expect.poll(async () => (await sentTo(page, C.orderDetail)).length).toBe(1)
 }
 
@@ -27,14 +22,15 @@ test('order detail claims no state while its reply is on the way, then shows the
   const view = topPage(page)
   await onPage(page, 'pages/center/order_list/order_detail')
   // a few ticks of the countdown pass before the reply
-  await page.waitForTimeout(1500)
+  await page.clock.runFor(1500)
   await expect(view.locator('.order-detail__state')).toHaveText('订单')
   await expect(view.locator('.order-detail__line')).toHaveCount(0)
   await expect(view.locator('[data-row="note"]')).toHaveText('订单备注')
   await expect(view.locator('[data-row="pay-way"]')).toHaveText('支付方式')
   await expect(view.locator('.order-summary__heading')).toHaveText('订单详情')
 
-  await expect(view.locator('.order-detail__state')).toHaveText('订单待付款', { timeout: LATE + 3000 })
+  await page.clock.runFor(LATE)
+  await expect(view.locator('.order-detail__state')).toHaveText('订单待付款')
   await expect(view.locator('.order-detail__line')).toHaveText(/^支付剩余时间: 0:2[89]:\d+$/)
 })
 
@@ -48,10 +44,13 @@ test('refund progress claims no state and offers no withdrawal while its reply i
   await expect(withdraw).toBeDisabled()
   // a tap on the greyed control (a plain click would wait for it to be enabled)
   await withdraw.dispatchEvent('click')
-  await page.waitForTimeout(300)
+  await nextTask(page)
+  // only the late detail is on its way
+  expect(await requestsOnTheirWay(page)).toBe(1)
   expect(await sentTo(page, C.cancelAfter)).toEqual([])
 
-  await expect(view.locator('.already-refund__state')).toHaveText('申请退款中', { timeout: LATE + 3000 })
+  await page.clock.runFor(LATE)
+  await expect(view.locator('.already-refund__state')).toHaveText('申请退款中')
   await expect(view.locator('.already-refund__line')).toHaveText('正在等待卖家处理')
   await expect(withdraw).toBeEnabled()
   await withdraw.click()

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import type { Routes } from '../src/common/routes'
 import { api } from '../src/common/api'
 import { expect, onPage, openApp, pageReady, pushRoute, sentTo, signInAs, stackPaths, tapBack, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
@@ -20,7 +21,7 @@ const home = async (page: Page) => {
   return 'pages/index/index'
 }
 /** Home, signed in, with a route pushed on it. */
-const pushed = (group: string, key: string, path: string) => async (page: Page) => {
+const pushed = <G extends keyof Routes>(group: G, key: keyof Routes[G] & string, path: string) => async (page: Page) => {
   await home(page)
   await pushRoute(page, group, key)
   await onPage(page, path)
@@ -29,6 +30,14 @@ const pushed = (group: string, key: string, path: string) => async (page: Page) 
 const centre = async (page: Page) => {
   await openSignedIn(page, '#/pages/center/center')
   return 'pages/center/center'
+}
+
+const card = (p: Page, aid: number) => topPage(p).locator(`.all-order__slide[data-slide="0"] .order-card[data-aid="${aid}"]`)
+/** The all-orders page on 全部, signed in, with the card of order `aid` in view. */
+const orders = (aid: number) => async (page: Page) => {
+  await openSignedIn(page, '#/pages/center/order_list/all_order?page_type=1')
+  await card(page, aid).scrollIntoViewIfNeeded()
+  return 'pages/center/order_list/all_order'
 }
 
 const entries: Entry[] = [
@@ -62,6 +71,19 @@ const entries: Entry[] = [
     target: (p) => topPage(p).locator('.msg-row').first(),
     opens: 'pages/center/incomingSubmit/incomingSubmit',
   },
+  {
+    name: 'an order card: 申请退款',
+    open: orders(2),
+    target: (p) => card(p, 2).getByRole('button', { name: '申请退款' }),
+    opens: 'pages/center/order_list/order_refund',
+  },
+  { name: 'an order card: its goods', open: orders(2), target: (p) => card(p, 2).locator('.order-card__goods'), opens: 'pages/center/order_list/order_detail' },
+  {
+    name: 'an order card: 立即付款',
+    open: orders(1),
+    target: (p) => card(p, 1).getByRole('button', { name: '立即付款' }),
+    opens: 'pages/center/order_list/order_payway',
+  },
 ]
 
 const taps: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
@@ -69,6 +91,19 @@ const taps: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
   [
     'two taps 40 ms apart',
     async (page, x, y) => {
+      await page.touchscreen.tap(x, y)
+      await page.waitForTimeout(40)
+      await page.touchscreen.tap(x, y)
+    },
+  ],
+  // The new page's code arrives late: the second tap lands on the entry again while the first push is pending.
+  [
+    'two taps 40 ms apart while the page code loads slowly',
+    async (page, x, y) => {
+      await page.context().route('**/assets/*.js', async (r) => {
+        await new Promise((ok) => setTimeout(ok, 150))
+        await r.continue()
+      })
       await page.touchscreen.tap(x, y)
       await page.waitForTimeout(40)
       await page.touchscreen.tap(x, y)

@@ -1,4 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import type { ComponentCustomProperties } from 'vue'
+import type { Routes } from '../src/common/routes'
+import type { FailKind } from '../src/mocks/control'
 
 /** Waits until the app shell shows a page, the stand-in is up and the first page's requests are answered. */
 export async function openApp(page: Page, hash = '') {
@@ -29,18 +32,98 @@ export const topPage = (page: Page) => page.locator('.shell-page:visible')
 
 /** Signs a seeded user in by storing the record as sign-in does (for tests of other screens). */
 export async function signInAs(page: Page, mobile = '13800000001') {
-  await page.evaluate(async (m) => {
+  const user = await page.evaluate((m) => {
     const s = window.__standin!
     const u = s.users.get().find((x) => x.mobile === m)!
     u.user_token = 'tok-' + u.id
     const { password: _p, ...rec } = u
     localStorage.setItem('app:USERINFO', JSON.stringify(rec))
     s.save()
-    // as sign-in does: the next request already carries the new identity
-    const app = (document.querySelector('#app') as unknown as { __vue_app__?: import('vue').App }).__vue_app__
-    const base = app?.config.globalProperties.$req.defaultReq.baseData
-    if (base) Object.assign(base, { user_id: u.id, 'USER-TOKEN': u.user_token })
+    return { id: u.id, user_token: u.user_token }
   }, mobile)
+  // as sign-in does: the next request already carries the new identity
+  await withGlobals(page, (g, u) => Object.assign(g.$req.defaultReq.baseData, { user_id: u.id, 'USER-TOKEN': u.user_token }), user)
+}
+
+/**
+ * Runs `fn` in the page on the app's `$`-members, as a screen reaches them. `fn` is sent as source
+ * (like any `page.evaluate` body) and sees only `g` and `arg`.
+ */
+export function withGlobals<R, A = undefined>(page: Page, fn: (g: ComponentCustomProperties, arg: A) => R, arg?: A): Promise<Awaited<R>> {
+  const app = `document.querySelector('#app').__vue_app__.config.globalProperties`
+  return page.evaluate(`(${fn.toString()})(${app}, ${JSON.stringify(arg) ?? 'undefined'})`) as Promise<Awaited<R>>
+}
+
+/** Pushes `routes[group][key]` through the app's own router (`$mRouter`, so its guard): no page asks, so none is dropped. */
+export function pushRoute<G extends keyof Routes>(page: Page, group: G, key: keyof Routes[G] & string, query?: Record<string, unknown>) {
+  return withGlobals(
+    page,
+    (g, [grp, k, q]) => {
+      const route = (g.$mRoutesConfig as unknown as Record<string, Record<string, never> | undefined>)[grp]?.[k]
+      if (!route) throw new Error(`no route ${grp}.${k}`)
+      g.$mRouter.push({ route, query: q })
+    },
+    [group, key, query ?? {}] as const,
+  )
+}
+
+export interface Pushed {
+  path: string
+  query: Record<string, unknown>
+}
+declare global {
+  interface Window {
+    __pushes?: Pushed[]
+  }
+}
+
+/**
+ * Records every route the router is asked to open from now on (push, redirect, relaunch), for targets
+ * built elsewhere or opens that must not happen; with `through`, the router still opens them.
+ * Returns a reader of the record.
+ */
+export async function recordPushes(page: Page, through = true) {
+  await withGlobals(
+    page,
+    (g, pass) => {
+      const router = g.$mRouter
+      const seen: Pushed[] = (window.__pushes = [])
+      for (const nav of ['push', 'redirectTo', 'reLaunch'] as const) {
+        const open = router[nav]
+        // a page's own router inherits from this one and calls with itself as `this`
+        router[nav] = function (this: typeof router, to) {
+          seen.push({ path: to.route?.path ?? '', query: { ...to.query } })
+          return pass ? open.call(this, to) : Promise.resolve(true)
+        }
+      }
+    },
+    through,
+  )
+  return () => page.evaluate(() => window.__pushes ?? [])
+}
+
+/** The text of the app's toast on show (a loading indicator is not a toast). */
+export const toast = (page: Page) => page.locator('.shell-toast:visible .van-toast__text')
+
+/**
+ * No toast is up now. Run after `requestsSettled`: a toast a reply raised is still up then (it stays for
+ * 1.5 s), where a retrying `toHaveCount(0)` would wait it out.
+ */
+export const expectNoToast = async (page: Page) => expect(await toast(page).count()).toBe(0)
+
+/** Taps a picker option and waits until its column holds it, however long the column's scroll runs. */
+export async function pick(option: Locator) {
+  await option.click()
+  await expect(option.locator('xpath=ancestor-or-self::li[1]')).toHaveClass(/van-picker-column__item--selected/)
+}
+
+/** Two taps in the same moment, before any reply can arrive. */
+export const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
+
+declare global {
+  interface Window {
+    __requestsOnTheirWay?: number
+  }
 }
 
 /** A Content-Security-Policy violation a page or one of its frames reported. */
@@ -56,7 +139,7 @@ export function expectNoPolicyViolations(seen: PolicyViolation[]) {
 }
 
 // Every browser test runs under the build's policy and fails on any violation it causes.
-export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
+export const test = base.extend<{ policyViolations: PolicyViolation[]; consoleLines: string[] }>({
   policyViolations: [
     async ({ context }, use) => {
       const seen: PolicyViolation[] = []
@@ -72,8 +155,74 @@ export const test = base.extend<{ policyViolations: PolicyViolation[] }>({
     },
     { auto: true },
   ],
+  // Counts the page's requests on their way, reply bodies included, so that a test can wait for all of them.
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => {
+      const fetch = window.fetch.bind(window)
+      const done = () => void window.__requestsOnTheirWay!--
+      window.__requestsOnTheirWay = 0
+      window.fetch = async (...args) => {
+        window.__requestsOnTheirWay!++
+        try {
+          const res = await fetch(...args)
+          res.clone().arrayBuffer().then(done, done)
+          return res
+        } catch (e) {
+          done()
+          throw e
+        }
+      }
+    })
+    await use(page)
+  },
+  /** What the page wrote to its console, and its uncaught errors, from its first load on. */
+  consoleLines: async ({ page }, use) => use(watchLog(page)),
 })
 export { expect }
+
+/**
+ * Waits until every request the page has started is answered: each has reached the stand-in by then.
+ * With `page.clock`, what a timer sent is in `sentTo` once this returns.
+ */
+export async function requestsSettled(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.__requestsOnTheirWay ?? 0)).toBe(0)
+  await nextTask(page)
+}
+
+/** Waits until every transition and finite animation on the page has ended (spinners turn for ever). */
+export const animationsDone = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0)
+
+/** Lets the page paint once. */
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+
+/** Lets the page paint twice: what a scroll or a class change starts has begun by then. */
+export const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+
+/** How many of the page's requests are on their way now. */
+export const requestsOnTheirWay = (page: Page) => page.evaluate(() => window.__requestsOnTheirWay ?? 0)
+
+/** Lets the page run one more turn of its task queue (not a timer, which page.clock may hold): events and replies already due. */
+export const nextTask = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((r) => {
+        const c = new MessageChannel()
+        c.port1.onmessage = r
+        c.port2.postMessage(0)
+      }),
+  )
+
+/** The stand-in fails the next `times` requests to endpoint `id` in the way `kind` names. */
+export const failNext = (page: Page, id: string, kind: FailKind, times = 1) =>
+  page.evaluate(([i, k, n]) => window.__standin!.control.fail(i, k, n), [id, kind, times] as const)
 
 /** Bodies of the requests the stand-in received for endpoint `id`. */
 export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
@@ -88,10 +237,11 @@ export const stackPaths = (page: Page) => page.evaluate(() => (history.state?.pa
 export const delayReply = (page: Page, id: string, ms: number) => page.evaluate(([i, m]) => window.__standin!.control.delay(i as string, m as number), [id, ms] as const)
 export const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
-/** Warnings the app wrote; a navigation to a page not in this build shows here. */
+/** What the app writes to the console from now on, and its uncaught errors; a navigation to a page not in this build shows here. */
 export function watchLog(page: Page) {
   const lines: string[] = []
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
+  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`))
   return lines
 }
 
@@ -121,17 +271,6 @@ export async function withoutAnimations(page: Page, selector = '*, *::before, *:
   }, selector)
 }
 
-/** Opens a route through the app's own router (`$mRouter`), as the app would: no page asks, so none is dropped. */
-export async function pushRoute(page: Page, group: string, key: string, query: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([g, k, q]) => {
-      const p = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      void p.$mRouter.push({ route: (p.$mRoutesConfig as unknown as Record<string, Record<string, never>>)[g as string]![k as string], query: q })
-    },
-    [group, key, query] as const,
-  )
-}
-
 /** A user's scroll over `target` (a mouse wheel over it), as opposed to a script setting its position. */
 export async function wheelOver(page: Page, target: Locator, dy = 400) {
   await target.hover()
@@ -152,7 +291,7 @@ export async function drag(page: Page, target: Locator, dx: number, dy: number, 
   await touch('touchStart', x, y)
   for (let i = 1; i <= 12; i++) {
     await touch('touchMove', x + (dx * i) / 12, y + (dy * i) / 12)
-    await page.waitForTimeout(16)
+    await nextFrame(page)
   }
   await beforeRelease?.()
   await touch('touchEnd')

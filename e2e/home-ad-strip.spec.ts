@@ -1,5 +1,5 @@
 import { api } from '../src/common/api'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, test, topPage, withGlobals } from './fixtures'
 
 const BANNER = api.team.index.banner
 
@@ -18,10 +18,7 @@ for (const [name, thumb] of pictures) {
       BANNER,
       thumb,
     ] as const)
-    await page.evaluate(() => {
-      const g = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__.config.globalProperties
-      g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home })
-    })
+    await withGlobals(page, (g) => g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home }))
     const img = topPage(page).locator('.home__ad-img')
     await expect(img).toHaveAttribute('src', thumb)
     await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true)

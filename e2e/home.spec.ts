@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, expectOpened, openApp, sentTo, signInAs, test, topPage, watchLog, standInSettled } from './fixtures'
+import { clearSent, expect, expectOpened, openApp, requestsSettled, sentTo, signInAs, standInSettled, test, topPage, withGlobals } from './fixtures'
 
 const BANNER = api.team.index.banner
 const SUMMARY = api.team.index.getMessage
 
-const app = `document.querySelector('#app').__vue_app__.config.globalProperties`
+const relaunchHome = (page: Page) => withGlobals(page, (g) => g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home }))
 
 async function openHome(page: Page, mobile?: string) {
   await openApp(page)
@@ -21,6 +21,7 @@ const dot = (page: Page) => topPage(page).locator('.home__cell-dot')
 
 test.describe('home tab', () => {
   test('signed out: both banner strips, the entries, no summary request, no poll, no dot', async ({ page }) => {
+    await page.clock.install()
     await openHome(page)
     const top = topPage(page)
     await expect(top.locator('.home__brand')).toHaveText('Brimla')
@@ -31,13 +32,13 @@ test.describe('home tab', () => {
     await expect(top.locator('.home__apply')).toContainText('点击前往申请代理')
     await expect(top.locator('.home__cell')).toHaveText(['消息', '入件', '服务'])
     expect((await sentTo(page, BANNER)).map((b) => b.type)).toEqual(['2', '3'])
-    await page.waitForTimeout(5600)
+    await page.clock.runFor(5600)
+    await requestsSettled(page)
     expect(await sentTo(page, SUMMARY)).toEqual([])
     await expect(dot(page)).toHaveCount(0)
   })
 
-  test('signed out: "消息" opens the centre, "服务" the service hub with page_type 5, "入件" sign-in', async ({ page }) => {
-    const lines = watchLog(page)
+  test('signed out: "消息" opens the centre, "服务" the service hub with page_type 5, "入件" sign-in', async ({ page, consoleLines }) => {
     await openHome(page)
     await topPage(page).getByText('消息', { exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/message')
@@ -48,24 +49,26 @@ test.describe('home tab', () => {
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
     await topPage(page).getByText('服务', { exact: true }).click()
-    await expectOpened(page, lines, 'pages/index/contactCustomer/contactCustomer', { page_type: '5' })
+    await expectOpened(page, consoleLines, 'pages/index/contactCustomer/contactCustomer', { page_type: '5' })
   })
 
-  test('the agent entry opens the level list', async ({ page }) => {
-    const lines = watchLog(page)
+  test('the agent entry opens the level list', async ({ page, consoleLines }) => {
     await openHome(page)
     await topPage(page).getByText('点击前往申请代理').click()
-    await expectOpened(page, lines, 'pages/index/applyAgent/applyAgent')
+    await expectOpened(page, consoleLines, 'pages/index/applyAgent/applyAgent')
   })
 
   test('signed in: the summary is asked at load and every 5 s, and the red dot shows', async ({ page }) => {
+    await page.clock.install()
     await openHome(page, '13800000001')
     await expect(dot(page)).toBeVisible()
     await expect.poll(async () => (await sentTo(page, SUMMARY)).length).toBe(1)
-    await expect.poll(async () => (await sentTo(page, SUMMARY)).length, { timeout: 7000 }).toBe(2)
+    await page.clock.runFor(5000)
+    await expect.poll(async () => (await sentTo(page, SUMMARY)).length).toBe(2)
   })
 
   test('once the only unread message is read, the dot goes with the next poll reply', async ({ page }) => {
+    await page.clock.install()
     await openHome(page, '13800000002')
     await expect(dot(page)).toBeVisible()
     await topPage(page).getByText('消息', { exact: true }).click()
@@ -77,18 +80,24 @@ test.describe('home tab', () => {
     await page.goBack()
     await page.goBack()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/index')
-    await expect(dot(page)).toHaveCount(0, { timeout: 7000 })
+    await page.clock.runFor(5000)
+    await expect(dot(page)).toHaveCount(0)
   })
 
   test('a relaunched home page replaces the old one and its poll: one poll, not one per build', async ({ page }) => {
+    await page.clock.install()
     await openHome(page, '13800000001')
     for (let i = 0; i < 2; i++) {
-      await page.evaluate(`(() => { const g = ${app}; g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home }) })()`)
-      await page.waitForTimeout(300)
+      // the page that was on top is marked, so that its replacement can be told from it
+      await topPage(page).evaluate((el) => el.setAttribute('data-before', ''))
+      await relaunchHome(page)
+      await expect(page.locator('.shell-page[data-before]')).toHaveCount(0)
+      await expect(topPage(page).locator('.home__slide')).toHaveCount(3)
     }
     await expect(page.locator('.shell-page[data-page="pages/index/index"]')).toHaveCount(1)
     await clearSent(page)
-    await page.waitForTimeout(10_600)
+    await page.clock.runFor(10_600)
+    await requestsSettled(page)
     expect((await sentTo(page, SUMMARY)).length).toBe(2)
   })
 
@@ -114,7 +123,7 @@ test.describe('home tab', () => {
   test('failed banner requests leave the strips empty and the entries usable', async ({ page }) => {
     await openApp(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), BANNER)
-    await page.evaluate(`(() => { const g = ${app}; g.$mRouter.reLaunch({ route: g.$mRoutesConfig.index.home }) })()`)
+    await relaunchHome(page)
     await expect.poll(async () => (await sentTo(page, BANNER)).length).toBe(4)
     await expect(topPage(page).locator('.home__slide')).toHaveCount(0)
     await expect(topPage(page).locator('.home__dot')).toHaveCount(0)

@@ -1,16 +1,14 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, test, topPage, watchLog } from './fixtures'
+import { expect, onPage, openApp, requestsSettled, sentTo, test, toast, topPage, withGlobals } from './fixtures'
 
 const LOGIN = api.user.user_name_login
 
-const toast = (page: Page) => page.locator('.shell-toast:visible')
 const field = (page: Page, placeholder: string) => topPage(page).getByPlaceholder(placeholder, { exact: true })
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('app:USERINFO'))
 const baseIdentity = (page: Page) =>
-  page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    const base = app.config.globalProperties.$req.defaultReq.baseData
+  withGlobals(page, (g) => {
+    const base = g.$req.defaultReq.baseData
     return [base.user_id, base['USER-TOKEN']]
   })
 const answerNext = (page: Page, id: string, body: unknown) =>
@@ -35,8 +33,7 @@ test.describe('a sign-in reply with code 1 but no usable user record signs nobod
     ['data null', null],
   ]
   for (const [name, data] of cases) {
-    test(name, async ({ page }) => {
-      const lines = watchLog(page)
+    test(name, async ({ page, consoleLines: lines }) => {
       await openApp(page, '#/pages/login/login')
       await answerNext(page, LOGIN, { code: 1, msg: '登录成功', data })
       await signIn(page)
@@ -69,7 +66,7 @@ test.describe('a refusal without a message shows no toast', () => {
       await signIn(page)
       await expect.poll(() => sentTo(page, LOGIN)).toHaveLength(1)
       await expect(page.locator('.shell-loading:visible')).toHaveCount(0)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await expect(page.locator('.shell-toast')).toHaveCount(0)
       await onPage(page, 'pages/login/login')
       // a refusal with a message still shows it

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { delayReply, expect, onPage, pageReady, pushRoute, sentTo, stackPaths, tapBack, test, topPage } from './fixtures'
+import { delayReply, expect, nextFrames, onPage, pageReady, pushRoute, requestsSettled, sentTo, stackPaths, tapBack, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
+import { AGENT_FORM, chooseBank, fillApplicant, pickRegion } from './agent-form'
 
 // A reply that lands after the user left its page changes nothing: not the screen, not the
 // stack, not the stored record, and nothing more is sent.
@@ -17,7 +18,7 @@ interface Flow {
   /** The tap that sends the request whose reply comes late. */
   send: (page: Page) => Promise<void>
   endpoint: string
-  /** Requests a landed reply would send next. */
+  /** Requests a landed reply would send next (none beyond those sent before it). */
   then?: string[]
   /** The page that back leads to. */
   left: string
@@ -92,6 +93,58 @@ const flows: Flow[] = [
     then: [C.updataInfo],
     left: 'pages/center/setting/setting',
   },
+  {
+    name: 'refund application "提 交"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/center/order_list/all_order?page_type=1')
+      await pushRoute(page, 'center', 'orderRefund', { order_id: 2 })
+      await onPage(page, 'pages/center/order_list/order_refund')
+      await pageReady(page)
+      const form = topPage(page)
+      await form.locator('[data-row="reason"]').click()
+      await page.locator('.refund-sheet').getByText('商品质量问题').click()
+      await page.locator('.refund-sheet').getByRole('button', { name: '确认' }).click()
+      await form.locator('textarea').fill('开机后屏幕不亮')
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator('.refund__add').click()
+      await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
+      await expect(form.locator('.refund__photo')).toHaveCount(1)
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '提 交' }).click(),
+    endpoint: C.orderAfter,
+    // a landed success tells the order lists to reload
+    then: [C.orderList],
+    left: 'pages/center/order_list/all_order',
+  },
+  {
+    name: 'agent application "立即支付"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/index/index', '13800000002')
+      await pushRoute(page, 'index', 'submitInfo', { page_type: 3, payNum: 2 })
+      await onPage(page, AGENT_FORM)
+      await pageReady(page)
+      await fillApplicant(page)
+      await pickRegion(page, '广东省', '深圳市', '南山区')
+      await chooseBank(page, '工商银行')
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '立即支付' }).click(),
+    endpoint: api.team.index.subProxy,
+    left: 'pages/index/index',
+  },
+  {
+    name: 'merchant application "提交"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/center/incoming/incoming')
+      await topPage(page).getByRole('tab', { name: '审核中', exact: true }).click()
+      const amended = topPage(page).locator('.incoming__pane').nth(1).locator('.rujian__card').nth(2)
+      await amended.click()
+      await onPage(page, 'pages/center/incomingSubmit/incomingSubmit')
+      await expect(topPage(page).locator('[data-field="proxy_company"] input')).toHaveValue('星河数码有限公司')
+    },
+    send: (page) => topPage(page).locator('.submit-bar__btn').click(),
+    endpoint: C.wChat,
+    left: 'pages/center/incoming/incoming',
+  },
 ]
 
 test.describe('a reply that lands after its page was left', () => {
@@ -101,6 +154,9 @@ test.describe('a reply that lands after its page was left', () => {
       await pageReady(page)
       await delayReply(page, flow.endpoint, LATE)
       const record = await page.evaluate(() => localStorage.getItem('app:USERINFO'))
+      // what the screens asked for on their own has been answered
+      await requestsSettled(page)
+      const sentBefore = await Promise.all((flow.then ?? []).map(async (id) => (await sentTo(page, id)).length))
       await flow.send(page)
       await expect.poll(async () => (await sentTo(page, flow.endpoint)).length).toBe(1)
       // the request runs: the back arrow is not covered
@@ -110,15 +166,17 @@ test.describe('a reply that lands after its page was left', () => {
       await expect(page.locator('.shell-mask')).toHaveCount(0)
       await expect(page.locator('.shell-loading')).toBeHidden()
 
-      // the reply lands, and a little time for what it would have done
-      await page.waitForTimeout(LATE + 700)
+      // the reply lands, and what it would have done has run
+      await requestsSettled(page)
+      await nextFrames(page)
       await onPage(page, flow.left)
       expect(await stackPaths(page)).toEqual(stack)
       await expect(page.locator('.shell-mask')).toHaveCount(0)
       await expect(page.locator('.shell-loading')).toBeHidden()
       await expect(page.locator('.shell-toast')).toBeHidden()
       expect(await page.evaluate(() => localStorage.getItem('app:USERINFO'))).toBe(record)
-      for (const id of flow.then ?? []) expect(await sentTo(page, id)).toEqual([])
+      const sentAfter = await Promise.all((flow.then ?? []).map(async (id) => (await sentTo(page, id)).length))
+      expect(sentAfter).toEqual(sentBefore)
       // still usable: a tap on the page it shows works
       await expect(topPage(page)).toHaveAttribute('data-ready', '')
     })

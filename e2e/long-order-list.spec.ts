@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, nextFrames, openApp, signInAs, test, topPage } from './fixtures'
 
 // Past a few hundred orders only cards near the screen are drawn; scrolling must look as if all were there.
 const ALL = 'pages/center/order_list/all_order'
@@ -50,7 +50,7 @@ test('a list of hundreds of orders scrolls through every order in order, with no
   await list(page).evaluate((el) => el.scrollTo({ top: 0 }))
   const seen: string[] = []
   for (;;) {
-    await page.waitForTimeout(60)
+    await nextFrames(page)
     const sn = await snAt(page, 40)
     expect(sn).not.toBeNull()
     if (seen.at(-1) !== sn) seen.push(sn!)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, topPage, withoutAnimations } from './fixtures'
+import { expect, pick, requestsSettled, test, toast, topPage, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const FORM = '#/pages/shop/machine/machine'
@@ -35,7 +35,6 @@ const field = (view: Locator, section: string, title: string) =>
 
 const submit = (page: Page) => topPage(page).locator('.shell-nav__button', { hasText: '提交' })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-const toast = (page: Page) => page.locator('.shell-toast')
 const loading = (page: Page) => page.locator('.shell-loading')
 const orders = (page: Page) => page.evaluate(() => window.__standin!.machineOrders())
 
@@ -51,8 +50,7 @@ async function expectAlert(page: Page, message: string) {
 async function pickLevel(page: Page, name: string) {
   await topPage(page).locator('[data-field="level"]').click()
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
+  await pick(picker.locator('.van-picker-column__item', { hasText: name }))
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -195,6 +193,7 @@ test.describe('machine order form', () => {
   })
 
   test('a double tap on 提交 sends one order, and so do taps after success', async ({ page }) => {
+    await page.clock.install()
     await openSignedIn(page, FORM)
     await expect(topPage(page).locator('.goods__card')).toHaveCount(3)
     await fillForm(page)
@@ -204,9 +203,11 @@ test.describe('machine order form', () => {
     await submit(page).dblclick()
     await expect(toast(page)).toHaveText('提交成功')
     await submit(page).click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await submit(page).click()
-    await page.waitForTimeout(1500)
+    // past the step to the result screen
+    await page.clock.runFor(1500)
+    await requestsSettled(page)
     expect(await page.evaluate((id) => window.__standin!.control.sentTo(id).length, ORDER)).toBe(1)
     expect(await orders(page)).toHaveLength(1)
   })
@@ -259,8 +260,7 @@ test.describe('machine order form', () => {
     const years = page.locator('.van-popup:visible .van-picker-column').first().locator('.van-picker-column__item')
     const y = new Date().getFullYear()
     await expect(years).toHaveText([String(y), String(y + 1), String(y + 2)])
-    await years.last().click()
-    await page.waitForTimeout(400)
+    await pick(years.last())
     await page.locator('.van-popup:visible .van-picker__confirm').click()
     const chosen = await topPage(page).locator('[data-field="date"]').textContent()
     expect(chosen!.startsWith(String(y + 2))).toBe(true)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, openApp, signInAs, test, topPage, wheelOver, drag } from './fixtures'
+import { clearSent, drag, expect, expectOpened, nextTask, openApp, recordPushes, requestsSettled, signInAs, test, topPage, wheelOver } from './fixtures'
 
 const SHOPLIST = api.team.shop.shoplist
 const DETAIL = api.team.shop.goodsDetail
@@ -20,21 +20,6 @@ const cards = (page: Page, index: number) => pagerPage(page, index).locator('.sh
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
 /** Waits until the pager has slid the page into place. */
 const settled = (page: Page, index: number) => expect.poll(async () => (await pagerPage(page, index).boundingBox())?.x).toBe(0)
-
-/** Warnings the app wrote; a navigation to a page not built yet shows here. */
-function watchLog(page: Page) {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`))
-  page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`))
-  return lines
-}
-
-/** The app opened `path`, or tried to and found no such page in this build. */
-async function expectOpened(page: Page, lines: string[], path: string) {
-  await expect
-    .poll(() => page.url().includes('#/' + path) || lines.some((l) => l.includes('navigation failed') && l.includes(path)))
-    .toBe(true)
-}
 
 async function scrollToEnd(page: Page, index: number) {
   await pagerPage(page, index)
@@ -171,7 +156,7 @@ test.describe('product mall', () => {
     await tab(page, '周边礼品').click()
     await expect(cards(page, 3)).toHaveCount(1)
     // wait past the late reply of the first tap
-    await page.waitForTimeout(1500)
+    await requestsSettled(page)
     await expect(cards(page, 3)).toHaveCount(1)
     await expect(topPage(page).locator('.shop-card__name').filter({ hasText: '耗材' })).toHaveCount(0)
   })
@@ -193,16 +178,14 @@ test.describe('mall banners', () => {
     await expect(topPage(page).locator('.shop__dot--active')).toHaveCount(1)
   })
 
-  test('a banner to a login-only route sends a signed-out user to sign in', async ({ page }) => {
-    const lines = watchLog(page)
+  test('a banner to a login-only route sends a signed-out user to sign in', async ({ page, consoleLines: lines }) => {
     await openMall(page)
     await topPage(page).locator('.shop__banner-item').first().click()
     await expectOpened(page, lines, 'pages/login/login')
     expect(lines.some((l) => l.includes('route link') && l.includes('shop.machine'))).toBe(true)
   })
 
-  test('a swiped-to banner opens its route with the query as text; broken links open nothing', async ({ page }) => {
-    const lines = watchLog(page)
+  test('a swiped-to banner opens its route with the query as text; broken links open nothing', async ({ page, consoleLines: lines }) => {
     await openMall(page)
     await signInAs(page)
     const header = topPage(page).locator('.shop__header')
@@ -222,8 +205,10 @@ test.describe('mall banners', () => {
       await drag(page, header, -260, 0)
       await expect(dots.nth(index)).toHaveClass(/shop__dot--active/)
       const before = page.url()
+      const refused = lines.filter((l) => l.includes('route link names no route')).length
       await topPage(page).locator('.shop__banner-item').nth(index).click()
-      await page.waitForTimeout(300)
+      await expect.poll(() => lines.filter((l) => l.includes('route link names no route')).length).toBe(refused + 1)
+      await nextTask(page)
       expect(page.url()).toBe(before)
       await expect(page.locator('.shell-page')).toHaveCount(1)
     }
@@ -262,6 +247,7 @@ test.describe('goods detail', () => {
     await picker(page).locator('.van-stepper__plus').click()
     await expect(qty(page)).toHaveValue('2')
 
+    const opened = await recordPushes(page)
     await picker(page).getByRole('button', { name: '确定' }).dblclick()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/order_list/order_buynow')
     expect(page.url()).toContain('#/pages/center/order_list/order_buynow')
@@ -275,7 +261,7 @@ test.describe('goods detail', () => {
       release: '高配版',
       attr_id: 1012,
     })
-    await page.waitForTimeout(300)
+    expect(await opened()).toHaveLength(1)
     await expect(page.locator('.shell-page[data-page="pages/center/order_list/order_buynow"]')).toHaveCount(1)
 
     // back on the detail the picker is closed and a new choice goes through again
@@ -289,8 +275,7 @@ test.describe('goods detail', () => {
     expect(await details(page)).toMatchObject({ release: '高配版', number: 2, attr_id: 1012 })
   })
 
-  test('a signed-out buyer keeps the stored choice and is sent to sign in', async ({ page }) => {
-    const lines = watchLog(page)
+  test('a signed-out buyer keeps the stored choice and is sent to sign in', async ({ page, consoleLines: lines }) => {
     await openApp(page, '#/pages/shop/detail/detail?id=102&title=x')
     await topPage(page).getByRole('button', { name: '立即购买' }).click()
     await picker(page).getByRole('button', { name: '确定' }).click()
@@ -333,8 +318,10 @@ test.describe('goods detail', () => {
       await expect(top.locator('.detail__name')).toHaveText('')
       await expect(top.locator('.detail__row').first()).toHaveText('运费元')
       await expect(top.getByText('请选择版本')).toHaveCount(0)
+      const opened = await recordPushes(page)
       await top.getByRole('button', { name: '立即购买' }).click()
-      await page.waitForTimeout(300)
+      await nextTask(page)
+      expect(await opened()).toEqual([])
       await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/detail/detail')
       expect(await details(page)).toBeNull()
     })
@@ -347,8 +334,10 @@ test.describe('goods detail', () => {
     await cards(page, 5).nth(2).click()
     const top = topPage(page)
     await expect(top.locator('.detail__name')).toHaveText('服务套餐 3 号')
+    const opened = await recordPushes(page)
     await top.getByRole('button', { name: '立即购买' }).click()
-    await page.waitForTimeout(300)
+    await nextTask(page)
+    expect(await opened()).toEqual([])
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/detail/detail')
     await expect(top.locator('.spec')).toHaveCount(0)
     expect(await details(page)).toBeNull()
@@ -362,7 +351,7 @@ test.describe('goods detail', () => {
     await expect(rich.locator('script, [onerror], [onclick]')).toHaveCount(0)
     await expect(rich.getByRole('link', { name: '查看说明书' })).toHaveAttribute('rel', 'noopener noreferrer')
     await rich.getByText('售后服务：一年质保。').click()
-    await page.waitForTimeout(200)
+    await nextTask(page)
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
   })
 })
@@ -399,8 +388,7 @@ test.describe('result screen', () => {
     await expect(page.locator('.shell-page[data-page="pages/shop/result/result"]')).toHaveCount(0)
   })
 
-  test('"查看订单" opens order detail in place of the result screen', async ({ page }) => {
-    const lines = watchLog(page)
+  test('"查看订单" opens order detail in place of the result screen', async ({ page, consoleLines: lines }) => {
     await openApp(page, '#/pages/shop/result/result?page_type=1&aid=55')
     await topPage(page).getByRole('button', { name: '查看订单' }).click()
     await expectOpened(page, lines, 'pages/center/order_list/order_detail')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, expectOpened, openApp, sentTo, signInAs, test, topPage, watchLog, wheelOver } from './fixtures'
+import { clearSent, expect, expectOpened, nextFrame, openApp, requestsSettled, sentTo, signInAs, test, topPage, wheelOver } from './fixtures'
 
 const LIST = api.team.index.messageList
 const READ = api.team.index.getRead
@@ -45,8 +45,7 @@ test.describe('message centre', () => {
     for (const body of asked) expect(Object.keys(body).filter((k) => !BASE.includes(k))).toEqual(['type'])
   })
 
-  test('an onboarding message opens its application and is marked read: dot and badge drop', async ({ page }) => {
-    const lines = watchLog(page)
+  test('an onboarding message opens its application and is marked read: dot and badge drop', async ({ page, consoleLines: lines }) => {
     await openCentre(page, '13800000001')
     await expect(unread(page, 0)).toHaveCount(2)
     await clearSent(page)
@@ -100,7 +99,7 @@ test.describe('message centre', () => {
     await touch('touchStart', 60)
     for (let i = 1; i <= 12; i++) {
       await touch('touchMove', 60 + i * 24)
-      await page.waitForTimeout(16)
+      await nextFrame(page)
     }
     await touch('touchEnd')
     await expect(tab(page, '入件消息')).toHaveAttribute('aria-selected', 'true')
@@ -144,7 +143,8 @@ test.describe('message centre', () => {
     await rows(page, 1).first().click()
     await expect.poll(async () => (await sentTo(page, READ)).length).toBe(1)
     await page.goBack()
-    await page.waitForTimeout(500)
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/message')
+    await requestsSettled(page)
     expect(await sentTo(page, LIST)).toEqual([])
     await expect(unread(page, 1)).toHaveCount(3)
   })
@@ -164,7 +164,7 @@ test.describe('message centre', () => {
     await clearSent(page)
     await rows(page, 1).first().click()
     await expect.poll(() => askedOfKind(page, '2')).toBe(1)
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     expect(await askedOfKind(page, '2')).toBe(1)
     // the open centre asks once (the home poll may tick once meanwhile); closed centres ask nothing
     expect((await sentTo(page, SUMMARY)).length).toBeLessThanOrEqual(2)

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, sentTo, test, topPage, watchLog, wheelOver, withoutAnimations, drag } from './fixtures'
+import { clearSent, drag, expect, expectNoToast, failNext, nextTask, pick, requestsSettled, sentTo, test, toast, topPage, wheelOver, withoutAnimations } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -9,13 +9,10 @@ const LIST_ID = api.team.index.incomingList
 const SUBMIT_ID = api.team.center.wChat
 const UPLOAD_ID = api.common.upload
 
-const failNext = (page: Page, id: string, kind: 'http500' | 'code0' | 'malformed', times = 1) =>
-  page.evaluate(([i, k, t]) => window.__standin!.control.fail(i as string, k as 'code0', t as number), [id, kind, times] as const)
 
 const pane = (page: Page, i: number) => topPage(page).locator('.incoming__pane').nth(i)
 const cards = (page: Page, i: number) => pane(page, i).locator('.rujian__card')
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
-const toast = (page: Page) => page.locator('.shell-toast:visible')
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const field = (page: Page, name: string) => topPage(page).locator(`[data-field="${name}"] input`)
 const frame = (page: Page, n: number) => topPage(page).locator(`[data-slot="${n}"] .frame`)
@@ -58,8 +55,7 @@ async function expectToast(page: Page, text: string) {
 async function pickLevel(page: Page, name: string) {
   await topPage(page).locator('[data-field="level"] button').click()
   const picker = page.locator('.van-popup:visible .van-picker')
-  await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400)
+  await pick(picker.locator('.van-picker-column__item', { hasText: name }))
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
@@ -175,7 +171,8 @@ test.describe('onboarding lists', () => {
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
     await drag(page, pane(page, 0), 0, 260)
     await expect.poll(async () => (await sentTo(page, LIST_ID)).map((b) => b.page)).toEqual(['2', '0', '1'])
-    await page.waitForTimeout(2800)
+    // the late page has landed by then
+    await requestsSettled(page)
     await expect(cards(page, 0)).toHaveCount(10)
     await expect(cards(page, 0).first().locator('.rujian__name')).toHaveText('营业执照名称：阳光洗衣有限公司')
   })
@@ -193,7 +190,8 @@ test.describe('onboarding lists', () => {
     await expect.poll(async () => (await sentTo(page, LIST_ID)).length).toBe(1)
     await expect(pane(page, 1).locator('.van-pull-refresh__head')).not.toContainText('加载中')
     await expect(cards(page, 1)).toHaveCount(3)
-    await expect(toast(page)).toHaveCount(0)
+    await requestsSettled(page)
+    await expectNoToast(page)
 
     await drag(page, pane(page, 1), 0, 260)
     await expect.poll(async () => (await sentTo(page, LIST_ID)).map((b) => `${b.type}:${b.page}:${b.pagesize}`)).toEqual([
@@ -204,8 +202,7 @@ test.describe('onboarding lists', () => {
     await expect(cards(page, 1)).toHaveCount(3)
   })
 
-  test('a fan has empty lists and is sent to the agent levels from 新入件', async ({ page }) => {
-    const log = watchLog(page)
+  test('a fan has empty lists and is sent to the agent levels from 新入件', async ({ page, consoleLines: log }) => {
     await openSignedIn(page, LISTS, '13800000002')
     for (const i of [0, 1, 2]) {
       await expect(pane(page, i).getByText('~ 暂无相关数据 ~')).toBeAttached()
@@ -393,7 +390,7 @@ test.describe('merchant application form', () => {
 
     await submit(page).click()
     await expect(page.locator('.shell-page[data-page="pages/shop/result/result"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(dialog(page)).toHaveCount(0)
     const sent = await sentTo(page, SUBMIT_ID)
     expect(sent).toHaveLength(2)
@@ -451,7 +448,7 @@ test.describe('merchant application form', () => {
     await expect(topPage(page).locator('.dropdown')).toHaveCount(0)
     await topPage(page).locator('.van-radio', { hasText: '直连' }).click()
     await expect(topPage(page).locator('.van-radio[aria-checked="true"]')).toHaveText('间连')
-    await page.waitForTimeout(300)
+    await nextTask(page)
     expect(picked).toBe(false)
 
     await pickLevel(page, '区代')

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openFresh, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { doubleTap, expect, onPage, openApp, openFresh, pick, sentTo, signInAs, test, toast, topPage } from './fixtures'
 
 const C = teamApi.team.center
 const BUYNOW = 'pages/center/order_list/order_buynow'
@@ -37,30 +37,19 @@ async function reopen(page: Page, hash: string) {
   await expect(topPage(page)).toHaveAttribute('data-page', hash.replace(/^#\//, '').replace(/\?.*$/, ''))
 }
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 const orders = (page: Page) => page.evaluate(() => window.__standin!.orders())
-/** Two taps in the same moment, before any reply can arrive. */
-const doubleTap = (l: Locator) => l.evaluate((el: HTMLElement) => (el.click(), el.click()))
 const cents = (text: string) => Math.round(Number(text.replace(/[^0-9.]/g, '')) * 100)
-
-function watchConsole(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', (m) => lines.push(m.text()))
-  return lines
-}
 
 async function pickRegion(page: Page, province: string, district: string) {
   await topPage(page).getByText('所在地区').click()
   const cols = page.locator('.van-picker-column')
-  await cols.nth(0).getByText(province, { exact: true }).click()
-  await cols.nth(2).getByText(district, { exact: true }).click()
-  await page.waitForTimeout(400)
+  await pick(cols.nth(0).getByText(province, { exact: true }))
+  await pick(cols.nth(2).getByText(district, { exact: true }))
   await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
 }
 
 test.describe('order confirmation, addresses and payment', () => {
-  test('confirms with the default address, takes the one picked in the list and pays with WeChat Pay', async ({ page }) => {
-    const logs = watchConsole(page)
+  test('confirms with the default address, takes the one picked in the list and pays with WeChat Pay', async ({ page, consoleLines }) => {
     await start(page, '#/' + BUYNOW)
     const view = topPage(page)
     await expect(view.locator('.buynow__who')).toHaveText(/王小明\s*13800000001/)
@@ -114,7 +103,7 @@ test.describe('order confirmation, addresses and payment', () => {
     const [paid] = await orders(page)
     expect(paid).toMatchObject({ show_status: 1, pay_type: 2, address_id: 12, note: '请尽快发货' })
 
-    const all = logs.join('\n')
+    const all = consoleLines.join('\n')
     for (const secret of ['王大明', '13900000011', '建国路', 'standin-wxpay']) expect(all).not.toContain(secret)
   })
 

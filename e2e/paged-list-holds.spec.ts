@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, drag, expect, openApp, sentTo, signInAs, test, topPage, wheelOver } from './fixtures'
+import { clearSent, drag, expect, openApp, requestsSettled, sentTo, signInAs, test, topPage, wheelOver } from './fixtures'
 
 // The all-orders list under late replies and failures: no order twice, nothing rewound, no retry loop.
 const LIST = teamApi.team.center.orderList
@@ -31,7 +31,6 @@ async function expectEachOrderOnce(page: Page, count: number) {
 test.describe('paged list under failures', () => {
   test('a refused refresh while page 2 is late: every order once, and the next scroll asks for page 2 again', async ({ page }) => {
     await openAllOrders(page)
-    const late = Date.now() + 4000
     await page.evaluate((id) => window.__standin!.control.delay(id, 4000), LIST)
     await toFoot(page)
     await expect.poll(() => asks(page)).toEqual(['2:10'])
@@ -41,7 +40,7 @@ test.describe('paged list under failures', () => {
     await drag(page, list(page), 0, 320)
     await expect.poll(() => asks(page)).toEqual(['2:10', '0:1'])
     // past the late page 2: it belonged to the list before the refresh and is dropped
-    await page.waitForTimeout(late - Date.now() + 500)
+    await requestsSettled(page)
     await expectEachOrderOnce(page, 10)
     await expect(list(page).locator('.van-pull-refresh__head')).toHaveText('')
 

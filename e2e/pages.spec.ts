@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { appConfig } from '../src/common/app.config'
 import { seriousFindings } from './axe'
-import { expect, openApp, openFresh, signInAs, test, topPage } from './fixtures'
+import { animationsDone, expect, openApp, openFresh, requestsSettled, signInAs, test, topPage } from './fixtures'
 
 // Every page of the app opens by its address for a signed-in agent without a script error,
 // and with nothing a screen reader or a zooming user cannot get at.
@@ -25,7 +25,7 @@ async function openPage(page: Page, path: string) {
   await signInAs(page)
   await openFresh(page, `#/${path}${QUERY[path] ?? ''}`)
   await expect(topPage(page)).toHaveAttribute('data-page', path)
-  await page.waitForTimeout(500)
+  await requestsSettled(page)
 }
 
 for (const { path } of appConfig.pages) {
@@ -40,7 +40,7 @@ for (const { path } of appConfig.pages) {
     await openPage(page, path)
     // what the page loads is on screen before it is checked
     await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
-    await page.waitForTimeout(500)
+    await animationsDone(page)
     expect(await seriousFindings(page)).toEqual([])
   })
 }

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, openApp, pushRoute, signInAs, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const POSTER = '#/pages/shop/extension/extension'
@@ -32,7 +32,6 @@ async function savePoster(page: Page): Promise<Buffer> {
   return readFile((await (await download).path())!)
 }
 
-const toast = (page: Page) => page.locator('.shell-toast')
 const loading = (page: Page) => page.locator('.shell-loading')
 
 test.describe('invitation poster', () => {
@@ -146,12 +145,8 @@ test.describe('invitation poster', () => {
     await openApp(page)
     await expect.poll(() => page.evaluate(() => !!localStorage.getItem('app:config') && !!localStorage.getItem('app:proxy'))).toBe(true)
     await signInAs(page)
-    await page.evaluate(() => {
-      localStorage.removeItem('app:config')
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-      const g = app.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.shop.extension })
-    })
+    await page.evaluate(() => localStorage.removeItem('app:config'))
+    await pushRoute(page, 'shop', 'extension')
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/extension/extension')
     const view = topPage(page)
     await expect(view.getByText('邀请码 : K7Q2M9')).toBeVisible()

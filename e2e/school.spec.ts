@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, openApp, pageReady, sentTo, test, topPage, wheelOver } from './fixtures'
+import { clearSent, drag, expect, openApp, pageReady, pushRoute, requestsSettled, sentTo, test, topPage, wheelOver } from './fixtures'
 
 const DETAIL = api.team.index.detail
 const SDETAIL = api.team.index.sDetail
@@ -131,7 +131,7 @@ test.describe('school tab', () => {
   test('the reader refuses a web view of anything but http(s)', async ({ page }) => {
     await openApp(page, '#/pages/index/detail/detail?id=1&page_type=99&url=' + encodeURIComponent('javascript:window.__pwned="js"'))
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/detail/detail')
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(topPage(page).locator('iframe')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __pwned?: string }).__pwned)).toBeUndefined()
   })
@@ -149,8 +149,7 @@ test.describe('school tab', () => {
   test('an advertiser page whose article is refused stays an empty box', async ({ page }) => {
     await openApp(page)
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), SDETAIL)
-    await page.evaluate(`(() => { const g = document.querySelector('#app').__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.index.advertiser, query: { id: 3 } }) })()`)
+    await pushRoute(page, 'index', 'advertiser', { id: 3 })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/advertiser/advertiser')
     await expect.poll(async () => (await sentTo(page, SDETAIL)).length).toBe(1)
     await expect(topPage(page).locator('.advertiser')).toHaveText('')

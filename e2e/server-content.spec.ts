@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, pushRoute, test, topPage } from './fixtures'
 
 const OUTSIDE = 'https://outside.example'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -29,8 +29,7 @@ test.describe('server HTML in the article reader', () => {
     await page.evaluate((body) => {
       window.__standin!.articles.get().find((a) => a.id === 3)!.body = body
     }, HOSTILE_BODY)
-    await page.evaluate(`(() => { const g = document.querySelector('#app').__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.index.detail, query: { id: 3 } }) })()`)
+    await pushRoute(page, 'index', 'detail', { id: 3 })
     const rich = topPage(page).locator('.rich-text')
     await expect(rich.getByText('请重新登录')).toBeVisible()
     await expect(rich.getByRole('img', { name: '外部配图' })).toBeVisible()

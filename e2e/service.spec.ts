@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, onPage, openApp, sentTo, tapBack, test, topPage, standInSettled } from './fixtures'
+import { expect, expectNoToast, nextFrames, onPage, openApp, recordPushes, requestsSettled, sentTo, standInSettled, tapBack, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -9,19 +8,7 @@ const WORK = 'pages/index/submitWorkOrder/submitWorkOrder'
 const FAQ = 'pages/index/normalProblem/normalProblem'
 const RESULT = 'pages/shop/result/result'
 
-const toast = (page: Page) => page.locator('.van-toast__text')
 
-/** Records the router's pushes instead of performing them (for targets built elsewhere). */
-async function recordPushes(page: Page) {
-  await page.evaluate(() => {
-    const app = (document.querySelector('#app') as unknown as { __vue_app__: import('vue').App }).__vue_app__
-    const r = app.config.globalProperties.$mRouter
-    const seen: unknown[] = []
-    ;(window as unknown as { __pushes: unknown[] }).__pushes = seen
-    r.push = (to) => (seen.push({ path: to.route?.path, query: to.query }), Promise.resolve(true))
-  })
-}
-const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __pushes: unknown[] }).__pushes)
 
 test.describe('customer service', () => {
   test('the hub opens the work-order form, which checks, sends kind 2 and shows the result', async ({ page }) => {
@@ -82,9 +69,9 @@ test.describe('customer service', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await expect.poll(async () => (await sentTo(page, I.order)).length).toBe(1)
     expect((await sentTo(page, I.order))[0]).toMatchObject({ type: kind })
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await onPage(page, WORK)
-    await expect(toast(page)).toBeHidden()
+    await expectNoToast(page)
     await expect(form.locator('[data-field="theme"]')).toHaveValue('主题')
   })
   }
@@ -105,12 +92,13 @@ test.describe('frequently asked questions', () => {
 
     await rows.last().scrollIntoViewIfNeeded()
     await page.locator('.shell-page:visible .shell-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(500)
+    await nextFrames(page)
+    await requestsSettled(page)
     expect(await sentTo(page, I.detail)).toHaveLength(1)
 
-    await recordPushes(page)
+    const pushes = await recordPushes(page, false)
     await rows.nth(2).click()
-    expect(await pushes(page)).toEqual([{ path: '/pages/index/detail/detail', query: { page_type: '5', id: 9303 } }])
+    expect(await pushes()).toEqual([{ path: '/pages/index/detail/detail', query: { page_type: '5', id: 9303 } }])
   })
 
   test('an empty list shows the empty block whose button returns to the hub; a refused list stays blank', async ({ page }) => {
@@ -129,7 +117,7 @@ test.describe('frequently asked questions', () => {
       await page.evaluate(([id, k]) => window.__standin!.control.fail(id, k), [I.detail, kind] as const)
       await topPage(page).getByText('帮助文档').click()
       await onPage(page, FAQ)
-      await page.waitForTimeout(300)
+      await requestsSettled(page)
       await expect(topPage(page).locator('.faq__row')).toHaveCount(0)
       await expect(topPage(page).locator('.uni-none')).toHaveCount(0)
       await tapBack(page)

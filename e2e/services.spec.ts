@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { expect, openApp, sentTo, signInAs, test, topPage, standInSettled } from './fixtures'
+import { expect, openApp, pushRoute, requestsSettled, sentTo, signInAs, standInSettled, test, topPage, withGlobals } from './fixtures'
 
 // The stand-in settings the build was made with, read here to check signatures independently.
 const env = Object.fromEntries(
@@ -22,13 +22,10 @@ function hashQuery(url: string) {
   return { path: hash.split('?')[0], query: Object.fromEntries(new URLSearchParams(hash.split('?')[1] ?? '')) }
 }
 
-// Drives the app's own router and client, as a screen would.
-const app = `document.querySelector('#app').__vue_app__.config.globalProperties`
-
 test.describe('app-wide services', () => {
   test('a signed-out push of a login-only route opens the sign-in page with the route and its query', async ({ page }) => {
     await openApp(page)
-    await page.evaluate(`(() => { const g = ${app}; g.$mRouter.push({ route: g.$mRoutesConfig.center.money, query: { page_type: 1, num: '5' } }) })()`)
+    await pushRoute(page, 'center', 'money', { page_type: 1, num: '5' })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
     expect(hashQuery(page.url())).toEqual({
       path: '/pages/login/login',
@@ -39,10 +36,12 @@ test.describe('app-wide services', () => {
 
   test('several refused requests at once open one sign-in page and send nothing', async ({ page }) => {
     await openApp(page)
-    await page.evaluate(`(() => { const g = ${app}; const c = g.$api.team.center
-      for (const path of [c.orderList, c.myMarket, g.$api.team.index.getRead]) g.$req.ajax({ path }).catch(() => {}) })()`)
+    await withGlobals(page, (g) => {
+      const c = g.$api.team.center
+      for (const path of [c.orderList, c.myMarket, g.$api.team.index.getRead]) g.$req.ajax({ path }).catch(() => {})
+    })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
-    await page.waitForTimeout(500)
+    await requestsSettled(page)
     await expect(page.locator('.shell-page[data-page="pages/login/login"]')).toHaveCount(1)
     expect(await page.evaluate(() => window.__standin!.control.sent.map((s) => s.id))).not.toContain('v1/5e4257511af9c')
   })
@@ -74,7 +73,7 @@ test.describe('app-wide services', () => {
 
   test('the update check answers a manual check with "已经是最新版本"', async ({ page }) => {
     await openApp(page)
-    await page.evaluate(`void ${app}.$checkHotVersions(undefined, undefined, true)`)
+    await withGlobals(page, (g) => void g.$checkHotVersions(undefined, undefined, true))
     await expect(page.getByRole('dialog')).toContainText('已经是最新版本')
     expect(await page.evaluate(() => localStorage.getItem('app:edition'))).toBe('"1.0.0"')
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, nextTask, openApp, requestsSettled, signInAs, test, topPage } from './fixtures'
 
 const OFFLINE = '网络信号弱，请检查您的网络状态……'
 
@@ -216,7 +216,7 @@ test.describe('network and platform', () => {
   test('going offline shows the toast once per change; nothing at start or on coming back', async ({ page, context }) => {
     await openApp(page)
     const toast = page.locator('.van-toast')
-    await page.waitForTimeout(300)
+    await requestsSettled(page)
     await expect(toast.filter({ visible: true })).toHaveCount(0)
     await context.setOffline(true)
     await expect(page.getByText(OFFLINE)).toBeVisible()
@@ -226,7 +226,8 @@ test.describe('network and platform', () => {
     expect(box!.height).toBeLessThan(100)
     await expect(page.getByText(OFFLINE)).toBeHidden()
     await context.setOffline(false)
-    await page.waitForTimeout(500)
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
+    await nextTask(page)
     await expect(page.getByText(OFFLINE)).toBeHidden()
   })
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, onPage, openApp, sentTo, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, onPage, openApp, requestsSettled, sentTo, signInAs, test, topPage } from './fixtures'
 
 const SUMMARY = api.team.index.getMessage
 const PERIOD = 5000
@@ -36,6 +36,6 @@ test('sign-out leaves the home poll running at its period; its next reply clears
   // the signed-out summary has nothing unread
   await expect(dot(page)).toHaveCount(0)
   // one poll, not one more: no further ask lands once the three are in
-  await page.waitForTimeout(300)
+  await requestsSettled(page)
   expect(await sentTo(page, SUMMARY)).toHaveLength(3)
 })

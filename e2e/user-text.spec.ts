@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, openApp, pushRoute, signInAs, test, topPage } from './fixtures'
 
 const LONG = '长'.repeat(200_000)
 const RLO = '\u202E'
@@ -35,8 +35,7 @@ test.describe('text from users and the server', () => {
 
   test('a very long nickname stays in its row in the settings, beside the phone number', async ({ page }) => {
     await agentWith(page, { user_nickname: LONG })
-    await page.evaluate(`(() => { const g = document.querySelector('#app').__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.center.setting }) })()`)
+    await pushRoute(page, 'center', 'setting')
     const top = topPage(page)
     await expect(top.getByText('13800000001')).toBeVisible()
     await insideScreen(page, await top.locator('.setting__row').all())
@@ -56,8 +55,7 @@ test.describe('text from users and the server', () => {
       list[0]!.name = rlo + '王小明'
     }, RLO)
     await signInAs(page)
-    await page.evaluate(`(() => { const g = document.querySelector('#app').__vue_app__.config.globalProperties
-      g.$mRouter.push({ route: g.$mRoutesConfig.center.address }) })()`)
+    await pushRoute(page, 'center', 'address')
     const item = topPage(page).locator('.address-item').first()
     await expect(item.locator('.address-item__mobile')).toHaveText('13800000001')
     const name = (await item.locator('.address-item__name').boundingBox())!

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { normalHost } from '../src/shell/web-view.ts'
+import { normalHost } from '../src/shell/host.ts'
 
 // The Content-Security-Policy of a production build, made from the build's settings and written into
 // index.html as a meta tag. What a meta tag cannot carry (frame-ancestors, other headers) is the

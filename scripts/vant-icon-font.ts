@@ -10,9 +10,9 @@ const FONT = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)
 function fontBytes(): Buffer {
   const require = createRequire(import.meta.url)
   const css = readFileSync(require.resolve('vant/es/icon/index.css'), 'utf8')
-  const m = FONT.exec(css)
-  if (!m) throw new Error('vant icon font not found in its stylesheet')
-  return Buffer.from(m[1], 'base64')
+  const base64 = FONT.exec(css)?.[1]
+  if (!base64) throw new Error('vant icon font not found in its stylesheet')
+  return Buffer.from(base64, 'base64')
 }
 
 export function vantIconFontFile(): Plugin {
@@ -22,7 +22,7 @@ export function vantIconFontFile(): Plugin {
     name: 'vant-icon-font-file',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.split('?')[0].replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return
+      if (!id.replace(/\?.*$/, '').replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return
       return { code: code.replace(FONT, `src:url("/${FILE}") format("woff2")`), map: null }
     },
     configureServer(server) {

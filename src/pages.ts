@@ -4,7 +4,5 @@ import type { PageLoader } from '@/shell'
 const files = import.meta.glob('./pages/**/*.vue')
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(files)
-    .filter(([file]) => !file.includes('/components/'))
-    .map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load as PageLoader]),
+  Object.entries(files).map(([file, load]) => [file.replace(/^\.\//, '').replace(/\.vue$/, ''), load as PageLoader]),
 )

@@ -1,6 +1,7 @@
 import { log } from '@/shell'
 import { router as appRouter, type RouteEntry, type Router } from './router'
 import { routes } from './routes'
+import { isRecord } from './types'
 
 /** A navigation target chosen by the server (banners). */
 export interface RouteLink {
@@ -14,17 +15,15 @@ export interface Banner {
   href: RouteLink
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
 /** The route entry a link names, looked up by own properties only, or null. */
 export function resolveRouteLink(link: unknown): { route: RouteEntry; query: Record<string, unknown> } | null {
   if (!isRecord(link)) return null
   const { first, son, query } = link
   if (typeof first !== 'string' || typeof son !== 'string') return null
   if (!Object.hasOwn(routes, first)) return null
-  const group = (routes as Record<string, Record<string, RouteEntry>>)[first]
-  if (!Object.hasOwn(group, son)) return null
-  return { route: group[son], query: isRecord(query) ? query : {} }
+  const group: Partial<Record<string, RouteEntry>> = routes[first as keyof typeof routes]
+  const route = Object.hasOwn(group, son) ? group[son] : undefined
+  return route ? { route, query: isRecord(query) ? query : {} } : null
 }
 
 /** Opens a server-sent link through the (page's) router and so its guard; an unknown link opens nothing. */

@@ -1,4 +1,5 @@
 import {
+  chooseImage,
   formPairs,
   hideLoading,
   removeStorageSync,
@@ -9,7 +10,6 @@ import {
   type HttpResponse,
   type Task,
 } from '@/shell'
-import { chooseImage } from '@/shell/image'
 import { api } from './api'
 import { cache } from './cache'
 import { looksLikeReply, type AjaxFailure } from './request'

@@ -1,9 +1,10 @@
-import { getCurrentPages, getStorageSync, navigateTo } from '@/shell'
-import { buildUrl } from '@/shell'
+import { buildUrl, getCurrentPages, getStorageSync, navigateTo } from '@/shell'
 import { isRecord } from './types'
 
 export const USERINFO_KEY = 'USERINFO'
 export const LOGIN_PATH = '/pages/login/login'
+/** The picture of a user with no head image of their own. */
+export const DEFAULT_AVATAR = '/static/center/user-img.png'
 
 export interface UserInfo {
   id: number | string

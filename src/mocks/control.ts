@@ -16,6 +16,7 @@ export interface SentRequest {
 const rules = new Map<string, Rule>()
 const delays = new Map<string, { ms: number; times: number }>()
 const answers = new Map<string, { body: unknown; times: number }>()
+const gates = new Map<string, { until: Promise<void>; open: () => void }>()
 /** The latest requests, oldest first; older ones drop off so a long session keeps no growing log. */
 export const sent: SentRequest[] = []
 export const SENT_KEPT = 500
@@ -56,6 +57,19 @@ export const control = {
     d.times -= 1
     if (d.times <= 0) delays.delete(id)
     return d.ms
+  },
+  /** Keeps every reply of the endpoint until `release` (a reply that lands when the test says). */
+  hold(id: string) {
+    let open = () => {}
+    const until = new Promise<void>((r) => (open = r))
+    gates.set(id, { until, open })
+  },
+  release(id: string) {
+    gates.get(id)?.open()
+    gates.delete(id)
+  },
+  gate(id: string): Promise<void> | undefined {
+    return gates.get(id)?.until
   },
   take(id: string): FailKind | null {
     const r = rules.get(id)

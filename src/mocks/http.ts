@@ -70,6 +70,7 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
     control.record({ id, body, headers: headersOf(request) })
     const late = control.takeDelay(id)
     if (late) await delay(late)
+    await control.gate(id)
     const forced = await injected(id)
     if (forced) return forced
     if (!signatureValid(body)) return HttpResponse.json(fail('签名错误'))
@@ -113,7 +114,7 @@ export function bracketField(body: Record<string, string>, name: string): unknow
   const root: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(body)) {
     if (k !== name && !k.startsWith(name + '[')) continue
-    const path = [name, ...Array.from(k.slice(name.length).matchAll(/\[([^\]]*)\]/g), (m) => m[1])]
+    const path = [name, ...Array.from(k.slice(name.length).matchAll(/\[([^\]]*)\]/g), (m) => m[1] ?? '')]
     let node: Record<string, unknown> = root
     path.forEach((seg, i) => {
       if (i === path.length - 1) node[seg] = v

@@ -1,4 +1,7 @@
 // The embedded web page view: only https pages (or the app's own), always sandboxed, never told where it was opened from.
+import { normalHost } from './host'
+
+export { normalHost }
 
 export interface WebViewRules {
   /** Resolves a relative address; without it only absolute addresses count. */
@@ -14,17 +17,6 @@ let configuredHosts: readonly string[] = []
 /** The hosts every web view honours, set once at start-up from the settings. */
 export function configureWebViews(hosts: readonly string[]): void {
   configuredHosts = [...hosts]
-}
-
-/** `host` or `host:port` as the address bar writes it (lower case, no default port), or null. */
-export function normalHost(entry: string): string | null {
-  const text = entry.trim()
-  if (!text || /[/?#@\\\s]/.test(text)) return null
-  try {
-    return new URL('https://' + text).host
-  } catch {
-    return null
-  }
 }
 
 /**

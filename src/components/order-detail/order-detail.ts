@@ -1,4 +1,5 @@
 import { log } from '@/shell'
+import { asText } from '@/common/text'
 import { api } from '@/common/api'
 import { failReason } from '@/common/fail'
 import { req } from '@/common/request'
@@ -39,9 +40,6 @@ export function is(v: unknown, n: number): boolean {
   return false
 }
 
-/** Server values shown as text; a missing one shows nothing. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 const STATUS_WORDS = ['待付款', '待发货', '待收货', '退货中', '已取消']
 
 export function statusWord(showStatus: unknown): string {
@@ -58,7 +56,7 @@ export function statusLine(showStatus: unknown): string {
 
 export const payWayText = (payType: unknown): string => (is(payType, 2) ? '微信支付' : '支付宝支付')
 
-export const noteText = (note: unknown): string => shown(note) || '无'
+export const noteText = (note: unknown): string => asText(note) || '无'
 
 export function goodsStateText(shoppingStatus: unknown): string {
   if (is(shoppingStatus, 0)) return '商品未发货'

@@ -7,8 +7,7 @@ const STATUS = ['待付款', '待发货', '待收货', '退货中', '已取消']
 /** The card's status text; numbers and their decimal text alike, an empty text counts as 0. */
 export function statusText(showStatus: unknown): string {
   if (typeof showStatus !== 'number' && typeof showStatus !== 'string') return '已完成'
-  const n = Number(showStatus)
-  return Number.isInteger(n) && n >= 0 && n < STATUS.length ? STATUS[n] : '已完成'
+  return STATUS[Number(showStatus)] ?? '已完成'
 }
 
 export type OrderAction = { popup: ToCannel } | { push: RouteRequest } | null

@@ -1,10 +1,10 @@
 import { api } from '@/common/api'
+import { MOBILE } from '../formats'
 import { fail, ok, publicEndpoint } from '../http'
 import { nextId, table } from '../store'
 import { publicRecord, users, type StandInUser } from '../users'
 
 // The server's own checks, written apart from the app's form rules.
-const MOBILE = /^1[3-9]\d{9}$/
 const passwordOk = (p: string) => /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/.test(p)
 
 /** Codes "sent" by text message, by mobile and purpose (1 registration, 2 password reset). */
@@ -74,12 +74,13 @@ export const accountHandlers = [
     if (!MOBILE.test(mobile)) return fail('手机号码格式不正确')
     if (byMobile(mobile)) return fail('该手机号已注册')
     if (!codeMatches(mobile, 1, body.code ?? '')) return fail('验证码错误')
-    if (!passwordOk(body.password ?? '')) return fail('密码须为6-12位字母和数字的组合')
+    const password = body.password ?? ''
+    if (!passwordOk(password)) return fail('密码须为6-12位字母和数字的组合')
     useCode(mobile, 1)
     const user: StandInUser = {
       id: nextId('user', 100),
       mobile,
-      password: body.password,
+      password,
       user_token: '',
       user_name: '',
       user_nickname: '用户' + mobile.slice(-4),
@@ -97,9 +98,10 @@ export const accountHandlers = [
     const u = byMobile(body.mobile ?? '')
     if (!u) return fail('该手机号未注册')
     if (!codeMatches(u.mobile, 2, body.code ?? '')) return fail('验证码错误')
-    if (!passwordOk(body.password ?? '')) return fail('密码须为6-12位字母和数字的组合')
+    const password = body.password ?? ''
+    if (!passwordOk(password)) return fail('密码须为6-12位字母和数字的组合')
     useCode(u.mobile, 2)
-    u.password = body.password
+    u.password = password
     return ok([], '密码重置成功')
   }),
 

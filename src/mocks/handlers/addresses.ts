@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { MOBILE } from '../formats'
 import { endpoint, fail, ok, page } from '../http'
 import { nextId, table } from '../store'
 
@@ -42,8 +43,6 @@ function makeDefault(rows: AddressRow[], id: number) {
   for (const r of rows) r.is_default = r.address_id === id ? '1' : '0'
 }
 
-const MOBILE = /^1[3-9][0-9]{9}$/
-
 function invalid(b: Record<string, string>): string | null {
   if (!b.name) return '请输入收货人姓名'
   if (!MOBILE.test(b.mobile ?? '')) return '请填写正确手机号码'
@@ -59,14 +58,8 @@ export const addressHandlers = [
     const bad = invalid(body)
     if (bad) return fail(bad)
     const rows = addressesOf(user.id)
-    const fields = {
-      name: body.name,
-      mobile: body.mobile,
-      province: body.province,
-      city: body.city,
-      district: body.district,
-      address: body.address,
-    }
+    const { name = '', mobile = '', province = '', city = '', district = '', address = '' } = body
+    const fields = { name, mobile, province, city, district, address }
     let row: AddressRow | undefined
     if (body.address_id) {
       row = rows.find((r) => String(r.address_id) === body.address_id)

@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { EMAIL, MOBILE } from '../formats'
 import { endpoint, fail, ok, page, publicEndpoint } from '../http'
 import { nextId, saveAll, table } from '../store'
 import { agentLevels } from './common'
@@ -103,8 +104,6 @@ export const faqArticles = table<FaqRow[]>('faqArticles', () =>
 )
 
 const ID_CARD = /^[1-9]\d{5}(19\d{2}|20[01]\d)(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/
-const MOBILE = /^1[3-9]\d{9}$/
-const EMAIL = /^([A-Za-z0-9_]-*\.*)+@([A-Za-z0-9_]-?)+(\.[A-Za-z0-9_]{2,})+$/
 
 const APPLICATION_FIELDS = [
   'agent_name',

@@ -40,7 +40,7 @@ function parseGoods(text: string): MachineOrder['goods'] | null {
   for (const part of text.split('|')) {
     const m = /^(\d+)-(\d+)-(\d+)$/.exec(part)
     if (!m) return null
-    const [goods_id, sku_id, num] = m.slice(1).map(Number)
+    const [goods_id, sku_id, num] = [Number(m[1]), Number(m[2]), Number(m[3])]
     const known = machineGoods.get().find((g) => g.goods_id === goods_id && g.sku_id === sku_id)
     if (!known || num < 1 || num > known.stock) return null
     rows.push({ goods_id, sku_id, num })
@@ -60,7 +60,7 @@ function qrPicture(data: string, size: number): string {
     return (seed >>> 0) / 4294967296
   }
   const finder = (r: number, c: number) => {
-    for (const [fr, fc] of [[0, 0], [0, n - 7], [n - 7, 0]]) {
+    for (const [fr, fc] of [[0, 0], [0, n - 7], [n - 7, 0]] as const) {
       const y = r - fr
       const x = c - fc
       if (y >= -1 && y <= 7 && x >= -1 && x <= 7) {

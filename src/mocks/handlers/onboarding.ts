@@ -1,4 +1,5 @@
 import { api } from '@/common/api'
+import { EMAIL } from '../formats'
 import { endpoint, fail, ok, page } from '../http'
 import { nextId, table } from '../store'
 import { agentLevels } from './common'
@@ -127,8 +128,6 @@ function detail(a: Application) {
   return rest
 }
 
-const EMAIL = /^(\w-*\.*)+@(\w-?)+(\.\w{2,})+$/
-
 const REQUIRED: [TextField, string][] = [
   ['name', '姓名不能为空'],
   ['mobile', '请输入手机号码'],
@@ -164,8 +163,8 @@ const INDIRECT_PHOTOS: [PhotoField, string][] = [
 function refusal(body: Record<string, string>): string {
   for (const [f, msg] of REQUIRED) if (!body[f]) return msg
   if (!agentLevels.get().some((l) => l.des === body.level)) return '代理级别不存在'
-  if (!EMAIL.test(body.email)) return '邮箱地址有误'
-  if (!/^[^:]+:[^:]+$/.test(body.operating)) return '经营类目有误'
+  if (!EMAIL.test(body.email ?? '')) return '邮箱地址有误'
+  if (!/^[^:]+:[^:]+$/.test(body.operating ?? '')) return '经营类目有误'
   for (const [f, msg] of REQUIRED_PHOTOS) if (!body[f]) return msg
   if (body.type !== '1' && body.type !== '2') return '连接方式有误'
   if (body.type === '2') {

@@ -1,4 +1,5 @@
 // The merchant application's state and rules, apart from the screen so they read and test as tables.
+import { asText } from '@/common/text'
 import type { UploadedFile } from '@/common/types'
 
 export const EMPTY_SLOT = '/static/images/addImg.png'
@@ -157,8 +158,6 @@ export function categoryGroups(data: unknown): CategoryGroup[] {
 /** The sub-category name shown for a stored category "group:sub". */
 export const subCategoryOf = (operating: string): string => operating.split(':')[1] ?? ''
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 const COPIED: TextField[] = [
   'name',
   'mobile',
@@ -183,17 +182,17 @@ const COPIED: TextField[] = [
  * Returns the slots that received a stored photo, for fitting.
  */
 export function applyStored(form: ApplicationForm, data: Record<string, unknown>): SlotNo[] {
-  for (const f of COPIED) form[f] = text(data[f])
-  form.operating = text(data.operating)
-  form.wchat = text(data.wchat)
+  for (const f of COPIED) form[f] = asText(data[f])
+  form.operating = asText(data.operating)
+  form.wchat = asText(data.wchat)
   const type = Number(data.type)
   form.contactType = Number.isFinite(type) ? type : 0
   const filled: SlotNo[] = []
   for (const n of SLOT_NOS) {
     const raw = data[SLOTS[n].field]
     const file = raw && typeof raw === 'object' ? (raw as Partial<UploadedFile>) : {}
-    form[SLOTS[n].field] = text(file.id)
-    const path = text(file.path)
+    form[SLOTS[n].field] = asText(file.id)
+    const path = asText(file.path)
     form[`img${n}`] = path || EMPTY_SLOT
     form[`str${n}`] = ''
     if (path) filled.push(n)
