@@ -67,6 +67,9 @@ test.describe('back never leaves the app from inside it', () => {
     // the same after a reload of that lone page, with the browser's back
     await page.goto('about:blank')
     await page.goto('/#/' + LOGIN)
+    // reloaded before the stand-in's worker controls the page, the stand-in reloads it once more itself
+    await onPage(page, LOGIN)
+    await page.waitForFunction(() => !!window.__standin)
     await page.reload()
     await onPage(page, LOGIN)
     await page.goBack()
