@@ -11,7 +11,24 @@ const mayNotImport = (files, ...patterns) => ({
 })
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-e2e-server/**', 'dist-server/**', 'dist-bench/**', 'dist-load/**', 'dist-load-server/**', 'public/**', 'node_modules/**', 'scripts/iconfont/**', 'scripts/assets/**', 'src/vant-components.d.ts', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'dist-e2e-server/**',
+      'dist-server/**',
+      'dist-bench/**',
+      'dist-load/**',
+      'dist-load-server/**',
+      'public/**',
+      'node_modules/**',
+      'scripts/iconfont/**',
+      'scripts/assets/**',
+      'src/vant-components.d.ts',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

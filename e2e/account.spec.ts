@@ -1,6 +1,22 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, expectNoToast, failNext, nextTask, onPage, openApp, pushRoute, recordPushes, requestsOnTheirWay, requestsSettled, sentTo, test, toast, topPage, withGlobals } from './fixtures'
+import {
+  expect,
+  expectNoToast,
+  failNext,
+  nextTask,
+  onPage,
+  openApp,
+  pushRoute,
+  recordPushes,
+  requestsOnTheirWay,
+  requestsSettled,
+  sentTo,
+  test,
+  toast,
+  topPage,
+  withGlobals,
+} from './fixtures'
 
 const LOGIN = api.user.user_name_login
 const CODE = api.common.getverifycode
@@ -105,7 +121,9 @@ test.describe('sign-in', () => {
     await expect(input).toHaveAttribute('type', 'password')
   })
 
-  test('its links open registration and the forgotten password; going back from sign-in or registration lands on the home tab', async ({ page }) => {
+  test('its links open registration and the forgotten password; going back from sign-in or registration lands on the home tab', async ({
+    page,
+  }) => {
     await openApp(page)
     await pushRoute(page, 'login', 'login')
     await onPage(page, 'pages/login/login')

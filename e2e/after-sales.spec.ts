@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, expectNoToast, onPage, openApp, pushRoute, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import {
+  doubleTap,
+  expect,
+  expectNoToast,
+  onPage,
+  openApp,
+  pushRoute,
+  requestsSettled,
+  sentTo,
+  signInAs,
+  test,
+  toast,
+  topPage,
+} from './fixtures'
 
 const C = api.team.center
 const COMMON = api.team.common.common
@@ -19,7 +32,13 @@ const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p$
 const order = (page: Page, aid: number) => page.evaluate((a) => window.__standin!.order(a)!, aid)
 
 /** Signed in on the product mall, then pushes a page through the app's router, so that back has a page to return to. */
-async function push(page: Page, route: keyof Routes['center'], query: Record<string, unknown>, mobile = '13800000001', before?: (p: Page) => Promise<void>) {
+async function push(
+  page: Page,
+  route: keyof Routes['center'],
+  query: Record<string, unknown>,
+  mobile = '13800000001',
+  before?: (p: Page) => Promise<void>,
+) {
   await openApp(page, '#/' + MALL)
   await signInAs(page, mobile)
   if (before) await before(page)

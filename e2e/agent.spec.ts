@@ -1,7 +1,24 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
 import type { Routes } from '../src/common/routes'
-import { doubleTap, expect, expectNoToast, nextTask, onPage, openApp, pageReady, pinchOut, pushRoute, requestsSettled, sentTo, tapBack, test, toast, topPage, zoomOf } from './fixtures'
+import {
+  doubleTap,
+  expect,
+  expectNoToast,
+  nextTask,
+  onPage,
+  openApp,
+  pageReady,
+  pinchOut,
+  pushRoute,
+  requestsSettled,
+  sentTo,
+  tapBack,
+  test,
+  toast,
+  topPage,
+  zoomOf,
+} from './fixtures'
 import { openSignedIn } from './open-signed-in'
 import { AGENT_FORM as FORM, APPLICANT, BANKS, chooseBank, fillApplicant, pickRegion } from './agent-form'
 
@@ -25,7 +42,10 @@ async function startAtList(page: Page, mobile = FAN) {
 }
 
 test.describe('agent application', () => {
-  test('a fan walks from the level list to the offline-payment contacts, each screen replacing the last', async ({ page, consoleLines }) => {
+  test('a fan walks from the level list to the offline-payment contacts, each screen replacing the last', async ({
+    page,
+    consoleLines,
+  }) => {
     await startAtList(page)
     const list = topPage(page)
     await expect(list.locator('.apply__name')).toHaveText(['省代', '市代', '区代', '合伙人'])
@@ -245,7 +265,10 @@ test.describe('bank picker', () => {
     const scroller = view.locator('.uni-indexed__list')
     await touch('touchstart', box.y + step * 0.5)
     await expect(view.locator('.uni-indexed--alert')).toHaveText('B')
-    for (const [i, letter] of [[6, 'P'], [9, 'Z']] as const) {
+    for (const [i, letter] of [
+      [6, 'P'],
+      [9, 'Z'],
+    ] as const) {
       await touch('touchmove', box.y + step * (i + 0.5))
       await expect(letters.nth(i)).toHaveClass(/active/)
       await expect(view.locator('.uni-indexed--alert')).toHaveText(letter)
@@ -277,7 +300,10 @@ test.describe('bank picker', () => {
     await onPage(page, BANKS)
 
     await page.evaluate(() => {
-      window.__standin!.agent.setBanks([{ letter: 'A', datas: [] }, { letter: 'B', datas: [{ id: 1, name: '北京银行', image: '' }] }])
+      window.__standin!.agent.setBanks([
+        { letter: 'A', datas: [] },
+        { letter: 'B', datas: [{ id: 1, name: '北京银行', image: '' }] },
+      ])
     })
     await push(page, 'card')
     const view = topPage(page)

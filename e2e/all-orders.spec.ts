@@ -1,7 +1,22 @@
 import { existsSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, expect, expectNoToast, openApp, openFresh, pageReady, pushRoute, recordPushes, requestsSettled, sentTo, signInAs, test, toast, topPage } from './fixtures'
+import {
+  clearSent,
+  expect,
+  expectNoToast,
+  openApp,
+  openFresh,
+  pageReady,
+  pushRoute,
+  recordPushes,
+  requestsSettled,
+  sentTo,
+  signInAs,
+  test,
+  toast,
+  topPage,
+} from './fixtures'
 
 const C = teamApi.team.center
 const ALL = 'pages/center/order_list/all_order'
@@ -98,7 +113,9 @@ test.describe('all orders', () => {
     await expect(first.locator('.order-card__btn')).toHaveText(['取消订单', '立即付款'])
     await expect(first.locator('.order-card__btn--hl')).toHaveText('立即付款')
     // the same order on its state tab shows the order amount
-    await expect(card(page, 1, unpaid.aid).locator('.order-card__amount')).toHaveText(money(unpaid.goods_total_cents + unpaid.shopping_cents))
+    await expect(card(page, 1, unpaid.aid).locator('.order-card__amount')).toHaveText(
+      money(unpaid.goods_total_cents + unpaid.shopping_cents),
+    )
 
     const statuses = await cards(page, 0).locator('.order-card__status').allTextContents()
     expect(new Set(statuses)).toEqual(new Set(['待付款', '待发货', '待收货', '退货中', '已取消', '已完成']))
@@ -106,7 +123,9 @@ test.describe('all orders', () => {
     await expect(cards(page, 1)).toHaveCount(2)
     await expect(slide(page, 1).getByText('没有更多数据了')).toHaveCount(0)
 
-    await slide(page, 0).locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await slide(page, 0)
+      .locator('.paged-list--fill')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(cards(page, 0)).toHaveCount(12)
     expect(await listAsks(page)).toContain('0:2:10')
     await expect(slide(page, 0).locator('.van-list__finished-text')).toHaveText('没有更多数据了')
@@ -330,7 +349,12 @@ test.describe('all orders', () => {
     await expect(topPage(page)).toHaveAttribute('data-page', ALL)
     await topPage(page).locator('.navTabBox .longItem', { hasText: '全部' }).click()
     await card(page, 0, unpaid.aid).getByRole('button', { name: '立即付款' }).click()
-    await expectOpened(page, PAYWAY, { order_id: unpaid.order_sn, pay_type: '2', payNum: money(unpaid.payable_cents), aid: String(unpaid.aid) })
+    await expectOpened(page, PAYWAY, {
+      order_id: unpaid.order_sn,
+      pay_type: '2',
+      payNum: money(unpaid.payable_cents),
+      aid: String(unpaid.aid),
+    })
   })
 
   test('a user without orders of a state sees the empty block', async ({ page }) => {

@@ -1,6 +1,21 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, failNext, nextFrames, openApp, pageReady, pickAvatar, pinchOut, requestsSettled, sentTo, signInAs, test, toast, topPage, zoomOf } from './fixtures'
+import {
+  expect,
+  failNext,
+  nextFrames,
+  openApp,
+  pageReady,
+  pickAvatar,
+  pinchOut,
+  requestsSettled,
+  sentTo,
+  signInAs,
+  test,
+  toast,
+  topPage,
+  zoomOf,
+} from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const C = api.team.center
@@ -137,7 +152,9 @@ test.describe('personal centre and earnings', () => {
         const el = document.querySelector('.shell-page:not([style*="none"]) .money__pager .van-swipe__track')!
         const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
         const fire = (type: string, x: number, down: boolean) =>
-          el.dispatchEvent(new TouchEvent(type, { touches: down ? [touch(x)] : [], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
+          el.dispatchEvent(
+            new TouchEvent(type, { touches: down ? [touch(x)] : [], changedTouches: [touch(x)], bubbles: true, cancelable: true }),
+          )
         fire('touchstart', x0, true)
         for (let i = 1; i <= 10; i++) fire('touchmove', x0 + ((x1 - x0) * i) / 10, true)
         fire('touchend', x1, false)
@@ -418,7 +435,9 @@ test.describe('avatar', () => {
       const y = r.top + r.height / 2
       const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: r.left + x, clientY: y })
       const fire = (type: string, x: number, down: boolean) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: down ? [touch(x)] : [], changedTouches: [touch(x)], bubbles: true, cancelable: true }))
+        el.dispatchEvent(
+          new TouchEvent(type, { touches: down ? [touch(x)] : [], changedTouches: [touch(x)], bubbles: true, cancelable: true }),
+        )
       fire('touchstart', 100, true)
       for (let i = 1; i <= 10; i++) fire('touchmove', 100 + i * 20, true)
       fire('touchend', 300, false)

@@ -4,7 +4,12 @@ test.describe('content security policy', () => {
   test('the test build carries the policy made from its settings', async ({ page }) => {
     await openApp(page)
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    const directives = Object.fromEntries(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v.join(' ')]))
+    const directives = Object.fromEntries(
+      policy!
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([k, ...v]) => [k, v.join(' ')]),
+    )
     expect(directives).toMatchObject({
       'default-src': "'self'",
       'script-src': "'self'",
@@ -16,7 +21,7 @@ test.describe('content security policy', () => {
     })
   })
 
-  test('a planted inline script does not run, and the suite\'s listener fails on it', async ({ page, policyViolations }) => {
+  test("a planted inline script does not run, and the suite's listener fails on it", async ({ page, policyViolations }) => {
     await openApp(page)
     await page.evaluate(() => {
       const s = document.createElement('script')

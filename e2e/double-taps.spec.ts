@@ -21,12 +21,14 @@ const home = async (page: Page) => {
   return 'pages/index/index'
 }
 /** Home, signed in, with a route pushed on it. */
-const pushed = <G extends keyof Routes>(group: G, key: keyof Routes[G] & string, path: string) => async (page: Page) => {
-  await home(page)
-  await pushRoute(page, group, key)
-  await onPage(page, path)
-  return path
-}
+const pushed =
+  <G extends keyof Routes>(group: G, key: keyof Routes[G] & string, path: string) =>
+  async (page: Page) => {
+    await home(page)
+    await pushRoute(page, group, key)
+    await onPage(page, path)
+    return path
+  }
 const centre = async (page: Page) => {
   await openSignedIn(page, '#/pages/center/center')
   return 'pages/center/center'
@@ -42,10 +44,30 @@ const orders = (aid: number) => async (page: Page) => {
 
 const entries: Entry[] = [
   { name: '消息', open: home, target: (p) => topPage(p).locator('.home__cell', { hasText: '消息' }), opens: 'pages/index/message/message' },
-  { name: '服务', open: home, target: (p) => topPage(p).locator('.home__cell', { hasText: '服务' }), opens: 'pages/index/contactCustomer/contactCustomer' },
-  { name: '推荐佣金', open: centre, target: (p) => topPage(p).locator('.center__tile', { hasText: '推荐佣金' }), opens: 'pages/center/money' },
-  { name: '我的市场', open: centre, target: (p) => topPage(p).locator('.center__row', { hasText: '我的市场' }), opens: 'pages/center/my_market' },
-  { name: '设置', open: centre, target: (p) => topPage(p).locator('.center__row', { hasText: '设置' }), opens: 'pages/center/setting/setting' },
+  {
+    name: '服务',
+    open: home,
+    target: (p) => topPage(p).locator('.home__cell', { hasText: '服务' }),
+    opens: 'pages/index/contactCustomer/contactCustomer',
+  },
+  {
+    name: '推荐佣金',
+    open: centre,
+    target: (p) => topPage(p).locator('.center__tile', { hasText: '推荐佣金' }),
+    opens: 'pages/center/money',
+  },
+  {
+    name: '我的市场',
+    open: centre,
+    target: (p) => topPage(p).locator('.center__row', { hasText: '我的市场' }),
+    opens: 'pages/center/my_market',
+  },
+  {
+    name: '设置',
+    open: centre,
+    target: (p) => topPage(p).locator('.center__row', { hasText: '设置' }),
+    opens: 'pages/center/setting/setting',
+  },
   {
     name: '帮助文档',
     open: async (page) => {
@@ -77,7 +99,12 @@ const entries: Entry[] = [
     target: (p) => card(p, 2).getByRole('button', { name: '申请退款' }),
     opens: 'pages/center/order_list/order_refund',
   },
-  { name: 'an order card: its goods', open: orders(2), target: (p) => card(p, 2).locator('.order-card__goods'), opens: 'pages/center/order_list/order_detail' },
+  {
+    name: 'an order card: its goods',
+    open: orders(2),
+    target: (p) => card(p, 2).locator('.order-card__goods'),
+    opens: 'pages/center/order_list/order_detail',
+  },
   {
     name: 'an order card: 立即付款',
     open: orders(1),

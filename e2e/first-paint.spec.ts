@@ -7,7 +7,11 @@ const BANNER = api.team.index.banner
 /** The paths of the scripts and stylesheets the page has fetched so far. */
 const fetched = (page: Page, ext: string) =>
   page.evaluate(
-    (e) => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname).filter((p) => p.endsWith(e)),
+    (e) =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => new URL(r.name).pathname)
+        .filter((p) => p.endsWith(e)),
     ext,
   )
 
@@ -53,10 +57,16 @@ test.describe('first paint', () => {
 
   test('once idle the other tabs and the goods detail are loaded, so opening the tabs fetches no code', async ({ page }) => {
     await openApp(page)
-    const names = async () => (await fetched(page, '.js')).map((p) => p.split('/').pop()!.replace(/-[\w-]{8}\.js$/, ''))
-    await expect.poll(async () => (await names()).filter((n) => ['shop', 'school', 'center', 'detail'].includes(n)).sort()).toEqual(
-      ['center', 'detail', 'school', 'shop'],
-    )
+    const names = async () =>
+      (await fetched(page, '.js')).map((p) =>
+        p
+          .split('/')
+          .pop()!
+          .replace(/-[\w-]{8}\.js$/, ''),
+      )
+    await expect
+      .poll(async () => (await names()).filter((n) => ['shop', 'school', 'center', 'detail'].includes(n)).sort())
+      .toEqual(['center', 'detail', 'school', 'shop'])
     const before = (await fetched(page, '.js')).length
     for (const tab of ['产品商城', '刷脸学堂', '个人中心']) {
       await topPage(page).locator('.shell-tabbar').getByRole('button', { name: tab }).click()

@@ -194,7 +194,8 @@ export const animationsDone = (page: Page) =>
   expect
     .poll(() =>
       page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
       ),
     )
     .toBe(0)
@@ -203,8 +204,7 @@ export const animationsDone = (page: Page) =>
 export const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
 
 /** Lets the page paint twice: what a scroll or a class change starts has begun by then. */
-export const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+export const nextFrames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 
 /** How many of the page's requests are on their way now. */
 export const requestsOnTheirWay = (page: Page) => page.evaluate(() => window.__requestsOnTheirWay ?? 0)
@@ -234,7 +234,8 @@ export const pageReady = (page: Page) => expect(topPage(page)).toHaveAttribute('
 /** The pages of the stack, bottom first, as its history entry holds them. */
 export const stackPaths = (page: Page) => page.evaluate(() => (history.state?.pages ?? []).map((p: { path: string }) => p.path) as string[])
 /** Answers the endpoint's next call only after `ms`. */
-export const delayReply = (page: Page, id: string, ms: number) => page.evaluate(([i, m]) => window.__standin!.control.delay(i as string, m as number), [id, ms] as const)
+export const delayReply = (page: Page, id: string, ms: number) =>
+  page.evaluate(([i, m]) => window.__standin!.control.delay(i as string, m as number), [id, ms] as const)
 export const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
 /** What the app writes to the console from now on, and its uncaught errors; a navigation to a page not in this build shows here. */

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, expectOpened, openApp, requestsSettled, sentTo, signInAs, standInSettled, test, topPage, withGlobals } from './fixtures'
+import {
+  clearSent,
+  expect,
+  expectOpened,
+  openApp,
+  requestsSettled,
+  sentTo,
+  signInAs,
+  standInSettled,
+  test,
+  topPage,
+  withGlobals,
+} from './fixtures'
 
 const BANNER = api.team.index.banner
 const SUMMARY = api.team.index.getMessage
@@ -72,7 +84,9 @@ test.describe('home tab', () => {
     await openHome(page, '13800000002')
     await expect(dot(page)).toBeVisible()
     await topPage(page).getByText('消息', { exact: true }).click()
-    await topPage(page).getByRole('tab', { name: /系统消息/ }).click()
+    await topPage(page)
+      .getByRole('tab', { name: /系统消息/ })
+      .click()
     const unread = topPage(page).locator('.msg-row', { has: page.locator('.msg-row__dot') })
     await expect(unread).toHaveCount(1)
     await unread.click()

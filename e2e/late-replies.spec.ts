@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { delayReply, expect, nextFrames, onPage, pageReady, pushRoute, requestsSettled, sentTo, stackPaths, tapBack, test, topPage } from './fixtures'
+import {
+  delayReply,
+  expect,
+  nextFrames,
+  onPage,
+  pageReady,
+  pushRoute,
+  requestsSettled,
+  sentTo,
+  stackPaths,
+  tapBack,
+  test,
+  topPage,
+} from './fixtures'
 import { openSignedIn } from './open-signed-in'
 import { AGENT_FORM, chooseBank, fillApplicant, pickRegion } from './agent-form'
 

@@ -242,7 +242,9 @@ test.describe('machine order form', () => {
     for (const kind of ['malformed', 'http500'] as const) {
       await page.evaluate(([id, k]) => window.__standin!.control.fail(id, k), [UPLOAD, kind] as const)
       await addPhoto(page, photo)
-      await expect.poll(() => page.evaluate((id) => window.__standin!.control.sentTo(id).length, UPLOAD)).toBeGreaterThan(kind === 'malformed' ? 1 : 2)
+      await expect
+        .poll(() => page.evaluate((id) => window.__standin!.control.sentTo(id).length, UPLOAD))
+        .toBeGreaterThan(kind === 'malformed' ? 1 : 2)
       await expect(loading(page)).toBeHidden()
     }
     await expect(view.locator('.tile--photo')).toHaveCount(0)

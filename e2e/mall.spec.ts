@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, expectOpened, nextTask, openApp, recordPushes, requestsSettled, signInAs, test, topPage, wheelOver } from './fixtures'
+import {
+  clearSent,
+  drag,
+  expect,
+  expectOpened,
+  nextTask,
+  openApp,
+  recordPushes,
+  requestsSettled,
+  signInAs,
+  test,
+  topPage,
+  wheelOver,
+} from './fixtures'
 
 const SHOPLIST = api.team.shop.shoplist
 const DETAIL = api.team.shop.goodsDetail
@@ -9,11 +22,16 @@ type GoodsAsk = { goods_type: string; page: string; pagesize: string }
 
 const goodsAsked = (page: Page) =>
   page.evaluate(
-    (id) => window.__standin!.control.sentTo(id).map(({ body }) => ({ goods_type: body.goods_type, page: body.page, pagesize: body.pagesize })),
+    (id) =>
+      window.__standin!.control.sentTo(id).map(({ body }) => ({ goods_type: body.goods_type, page: body.page, pagesize: body.pagesize })),
     SHOPLIST,
   ) as Promise<GoodsAsk[]>
 
-const ask = (goods_type: number, pageNum: number, pagesize = 10): GoodsAsk => ({ goods_type: String(goods_type), page: String(pageNum), pagesize: String(pagesize) })
+const ask = (goods_type: number, pageNum: number, pagesize = 10): GoodsAsk => ({
+  goods_type: String(goods_type),
+  page: String(pageNum),
+  pagesize: String(pagesize),
+})
 
 const pagerPage = (page: Page, index: number) => topPage(page).locator('.shop__page').nth(index)
 const cards = (page: Page, index: number) => pagerPage(page, index).locator('.shop-card')

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, expectOpened, nextFrame, openApp, requestsSettled, sentTo, signInAs, test, topPage, wheelOver } from './fixtures'
+import {
+  clearSent,
+  expect,
+  expectOpened,
+  nextFrame,
+  openApp,
+  requestsSettled,
+  sentTo,
+  signInAs,
+  test,
+  topPage,
+  wheelOver,
+} from './fixtures'
 
 const LIST = api.team.index.messageList
 const READ = api.team.index.getRead
@@ -67,7 +79,9 @@ test.describe('message centre', () => {
     await tab(page, '系统消息').click()
     await expect(rows(page, 1)).toHaveCount(12)
     // a server that answers every message at once: a further page repeats them and ends the list
-    await pane(page, 1).locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await pane(page, 1)
+      .locator('.paged-list--fill')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(pane(page, 1).getByText('没有更多数据了')).toBeVisible()
     await expect(rows(page, 1)).toHaveCount(12)
     await rows(page, 1).first().click()

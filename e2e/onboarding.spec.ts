@@ -1,6 +1,21 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, drag, expect, expectNoToast, failNext, nextTask, pick, requestsSettled, sentTo, test, toast, topPage, wheelOver, withoutAnimations } from './fixtures'
+import {
+  clearSent,
+  drag,
+  expect,
+  expectNoToast,
+  failNext,
+  nextTask,
+  pick,
+  requestsSettled,
+  sentTo,
+  test,
+  toast,
+  topPage,
+  wheelOver,
+  withoutAnimations,
+} from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const LISTS = '#/pages/center/incoming/incoming'
@@ -8,7 +23,6 @@ const FORM = '#/pages/center/incomingSubmit/incomingSubmit'
 const LIST_ID = api.team.index.incomingList
 const SUBMIT_ID = api.team.center.wChat
 const UPLOAD_ID = api.common.upload
-
 
 const pane = (page: Page, i: number) => topPage(page).locator('.incoming__pane').nth(i)
 const cards = (page: Page, i: number) => pane(page, i).locator('.rujian__card')
@@ -194,11 +208,9 @@ test.describe('onboarding lists', () => {
     await expectNoToast(page)
 
     await drag(page, pane(page, 1), 0, 260)
-    await expect.poll(async () => (await sentTo(page, LIST_ID)).map((b) => `${b.type}:${b.page}:${b.pagesize}`)).toEqual([
-      '1:0:1',
-      '1:0:1',
-      '1:1:10',
-    ])
+    await expect
+      .poll(async () => (await sentTo(page, LIST_ID)).map((b) => `${b.type}:${b.page}:${b.pagesize}`))
+      .toEqual(['1:0:1', '1:0:1', '1:1:10'])
     await expect(cards(page, 1)).toHaveCount(3)
   })
 
@@ -212,7 +224,9 @@ test.describe('onboarding lists', () => {
     await expect(toast(page)).toHaveText('暂无权限,请前往申请授权')
     const path = 'pages/index/applyAgent/applyAgent'
     await expect
-      .poll(() => page.url().includes('#/' + path) || log.some((l) => l.includes('navigation failed') && l.includes(path)), { timeout: 4000 })
+      .poll(() => page.url().includes('#/' + path) || log.some((l) => l.includes('navigation failed') && l.includes(path)), {
+        timeout: 4000,
+      })
       .toBe(true)
     await expect(page.locator('.shell-page[data-page="pages/center/incomingSubmit/incomingSubmit"]')).toHaveCount(0)
   })
@@ -321,11 +335,37 @@ test.describe('merchant application form', () => {
     expect(sent).toHaveLength(1)
     const body = sent[0]
     expect(Object.keys(body).slice(0, 31)).toEqual([
-      'user_id', 'name', 'mobile', 'wchat', 'level', 'proxy_company', 'shop_name', 'operating', 'other',
-      'company_account', 'basic_bank', 'basic_bank_zhi', 'contact_name', 'contact_mobile', 'consumer', 'email',
-      'type', 'shop_ali', 'ali_feilv', 'wx_feilv', 'ysf_feilv', 'business_license', 'qualification_certificate',
-      'identity_card_positive', 'identity_card_anti', 'store_head', 'store_inside', 'bank_img', 'user_bank_img',
-      'user_code_img', 'aid',
+      'user_id',
+      'name',
+      'mobile',
+      'wchat',
+      'level',
+      'proxy_company',
+      'shop_name',
+      'operating',
+      'other',
+      'company_account',
+      'basic_bank',
+      'basic_bank_zhi',
+      'contact_name',
+      'contact_mobile',
+      'consumer',
+      'email',
+      'type',
+      'shop_ali',
+      'ali_feilv',
+      'wx_feilv',
+      'ysf_feilv',
+      'business_license',
+      'qualification_certificate',
+      'identity_card_positive',
+      'identity_card_anti',
+      'store_head',
+      'store_inside',
+      'bank_img',
+      'user_bank_img',
+      'user_code_img',
+      'aid',
     ])
     expect(body).toMatchObject({
       user_id: '7',
@@ -426,7 +466,8 @@ test.describe('merchant application form', () => {
     await expect(field(page, 'operating')).toHaveValue('中餐')
     await expect(field(page, 'ysf_feilv')).toHaveValue('0.45')
     await expect(topPage(page).locator('.van-radio[aria-checked="true"]')).toHaveText('间连')
-    for (const name of ['name', 'wchat', 'shop_name', 'company_account', 'email', 'ysf_feilv']) await expect(field(page, name)).toBeDisabled()
+    for (const name of ['name', 'wchat', 'shop_name', 'company_account', 'email', 'ysf_feilv'])
+      await expect(field(page, name)).toBeDisabled()
 
     // captions: none under the licence, the others keep theirs
     await expect(topPage(page).locator('[data-slot="1"] .slot__caption')).toHaveCount(0)

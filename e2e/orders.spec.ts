@@ -139,7 +139,16 @@ test.describe('order confirmation, addresses and payment', () => {
     await onPage(page, LIST)
     const saved = await sentTo(page, C.addressAdd)
     expect(saved).toHaveLength(1)
-    expect(saved[0]).toMatchObject({ name: '赵 六', mobile: '13612345678', province: '河北省', city: '石家庄市', district: '桥西区', address: street, is_default: '1', address_id: '' })
+    expect(saved[0]).toMatchObject({
+      name: '赵 六',
+      mobile: '13612345678',
+      province: '河北省',
+      city: '石家庄市',
+      district: '桥西区',
+      address: street,
+      is_default: '1',
+      address_id: '',
+    })
 
     // The new list is in pick mode again and has the new default first.
     const first = topPage(page).locator('.address-item').first()
@@ -202,7 +211,10 @@ test.describe('order confirmation, addresses and payment', () => {
     await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), C.getPayStr)
     await pay.click()
     await expect(toast(page)).toHaveText('操作失败')
-    for (const [kind, tries] of [['http500', 2], ['malformed', 3]] as const) {
+    for (const [kind, tries] of [
+      ['http500', 2],
+      ['malformed', 3],
+    ] as const) {
       await page.evaluate(([id, k]) => window.__standin!.control.fail(id, k), [C.getPayStr, kind] as const)
       await pay.click()
       await expect.poll(() => sentTo(page, C.getPayStr)).toHaveLength(tries)
@@ -308,7 +320,14 @@ test.describe('order confirmation, addresses and payment', () => {
     await form.getByRole('button', { name: '保存' }).click()
     await expect(toast(page)).toHaveText('修改成功')
     await onPage(page, LIST)
-    expect((await sentTo(page, C.addressAdd))[0]).toMatchObject({ address_id: '11', province: '广东省', city: '深圳市', district: '南山区', is_default: '1', address: '高新南一道9号' })
+    expect((await sentTo(page, C.addressAdd))[0]).toMatchObject({
+      address_id: '11',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      is_default: '1',
+      address: '高新南一道9号',
+    })
     await expect(topPage(page).locator('.address-item').first()).toContainText('高新南一道9号')
   })
 

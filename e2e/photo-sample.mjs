@@ -28,7 +28,10 @@ export async function picture(page, width, height, type, turned = false) {
       let bytes = new Uint8Array(await blob.arrayBuffer())
       if (turned) {
         // an Exif block right after the start marker: one tag, Orientation (0x0112) = 6
-        const exif = [0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0]
+        const exif = [
+          0xff, 0xe1, 0, 34, 0x45, 0x78, 0x69, 0x66, 0, 0, 0x4d, 0x4d, 0, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0,
+          0, 0, 0, 0,
+        ]
         bytes = new Uint8Array([...bytes.subarray(0, 2), ...exif, ...bytes.subarray(2)])
       }
       let s = ''

@@ -19,7 +19,9 @@ async function inspect(page: Page, png: Buffer, points: [number, number][]) {
       const ctx = c.getContext('2d')!
       ctx.drawImage(img, 0, 0)
       const at = (fx: number, fy: number) =>
-        Array.from(ctx.getImageData(Math.min(c.width - 1, Math.floor(fx * c.width)), Math.min(c.height - 1, Math.floor(fy * c.height)), 1, 1).data)
+        Array.from(
+          ctx.getImageData(Math.min(c.width - 1, Math.floor(fx * c.width)), Math.min(c.height - 1, Math.floor(fy * c.height)), 1, 1).data,
+        )
       return { width: img.naturalWidth, height: img.naturalHeight, colours: points.map(([x, y]) => at(x, y)) }
     },
     { src: 'data:image/png;base64,' + png.toString('base64'), points },
@@ -42,7 +44,10 @@ test.describe('invitation poster', () => {
     await expect(view.getByText('邀请码 : K7Q2M9')).toBeVisible()
     const posters = await page.evaluate(() => JSON.parse(localStorage.getItem('app:config')!).posters.value as string)
     const qr = view.locator('.extension__qr img')
-    await expect(qr).toHaveAttribute('src', new RegExp('/mock-qr/v1/create-qr-code/\\?size=180x180&data=' + encodeURIComponent(posters).replace(/[.?*+()]/g, '\\$&') + '$'))
+    await expect(qr).toHaveAttribute(
+      'src',
+      new RegExp('/mock-qr/v1/create-qr-code/\\?size=180x180&data=' + encodeURIComponent(posters).replace(/[.?*+()]/g, '\\$&') + '$'),
+    )
     await expect(view.locator('img.extension__bg')).toBeVisible()
     await expect(view.locator('.extension__locked')).toHaveCount(0)
     // the load indicator closes about 1.5 s after the QR image arrived
@@ -53,10 +58,19 @@ test.describe('invitation poster', () => {
     await expect(loading(page)).toBeHidden()
     const viewport = page.viewportSize()!
     // corners and bottom are the poster colour (no transparent margins); the QR box is white with black modules
-    const shot = await inspect(page, png, [[0, 0], [0.999, 0.999], [0.5, 0.95], [0.23, 0.1]])
+    const shot = await inspect(page, png, [
+      [0, 0],
+      [0.999, 0.999],
+      [0.5, 0.95],
+      [0.23, 0.1],
+    ])
     expect([shot.width, shot.height]).toEqual([viewport.width, viewport.height])
     for (const c of shot.colours.slice(0, 3)) expect(c).toEqual([...RED, 255])
-    const box = await inspect(page, png, Array.from({ length: 40 }, (_, i) => [0.26 + i * 0.012, (130 + 78) / 750 * viewport.width / viewport.height] as [number, number]))
+    const box = await inspect(
+      page,
+      png,
+      Array.from({ length: 40 }, (_, i) => [0.26 + i * 0.012, (((130 + 78) / 750) * viewport.width) / viewport.height] as [number, number]),
+    )
     expect(box.colours.some((c) => c[0] < 60)).toBe(true)
     expect(box.colours.some((c) => c[0] > 240 && c[1] > 240)).toBe(true)
   })
@@ -84,7 +98,12 @@ test.describe('invitation poster', () => {
       await page.setViewportSize(size)
       await openSignedIn(page, POSTER)
       await expect(topPage(page).locator('.extension__qr img')).toBeVisible()
-      const shot = await inspect(page, await savePoster(page), [[0, 0], [0.999, 0], [0, 0.999], [0.999, 0.999]])
+      const shot = await inspect(page, await savePoster(page), [
+        [0, 0],
+        [0.999, 0],
+        [0, 0.999],
+        [0.999, 0.999],
+      ])
       // the app frame is at most 480 px wide
       expect([shot.width, shot.height]).toEqual([Math.min(480, size.width), size.height])
       for (const c of shot.colours) expect(c).toEqual([...RED, 255])

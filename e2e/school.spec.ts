@@ -80,7 +80,9 @@ test.describe('school tab', () => {
     await openSchool(page)
     await scrollToEnd(page, 0)
     await expect(cards(page)).toHaveCount(12)
-    await pane(page, 0).locator('.paged-list--fill').evaluate((el) => el.scrollTo({ top: 0 }))
+    await pane(page, 0)
+      .locator('.paged-list--fill')
+      .evaluate((el) => el.scrollTo({ top: 0 }))
     await clearSent(page)
     await drag(
       page,
@@ -123,7 +125,15 @@ test.describe('school tab', () => {
     await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer')
     await expect(page.frameLocator('iframe').getByText('刷脸学堂 · 视频课程')).toBeVisible()
     // the page inside cannot reach the app
-    expect(await page.frames()[1]!.evaluate(() => { try { return String(window.parent.localStorage.length) } catch { return 'blocked' } })).toBe('blocked')
+    expect(
+      await page.frames()[1]!.evaluate(() => {
+        try {
+          return String(window.parent.localStorage.length)
+        } catch {
+          return 'blocked'
+        }
+      }),
+    ).toBe('blocked')
     await expect(topPage(page).locator('.reader')).toHaveCount(0)
     expect(await sentTo(page, SDETAIL)).toEqual([])
   })

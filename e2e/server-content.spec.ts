@@ -46,7 +46,11 @@ test.describe('server HTML in the article reader', () => {
     const viewport = page.viewportSize()!
     const hits = await page.evaluate(
       (points) => points.map(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.rich-text')),
-      [[nav.x + nav.width / 2, nav.y + nav.height / 2], [viewport.width / 2, viewport.height - 5], [10, nav.y + nav.height + 2]],
+      [
+        [nav.x + nav.width / 2, nav.y + nav.height / 2],
+        [viewport.width / 2, viewport.height - 5],
+        [10, nav.y + nav.height + 2],
+      ],
     )
     expect(hits).toEqual([false, false, false])
     await expect(topPage(page).locator('.reader__title')).toBeVisible()

@@ -1,5 +1,19 @@
 import { teamApi } from '../src/common/api'
-import { expect, expectNoToast, nextFrames, onPage, openApp, recordPushes, requestsSettled, sentTo, standInSettled, tapBack, test, toast, topPage } from './fixtures'
+import {
+  expect,
+  expectNoToast,
+  nextFrames,
+  onPage,
+  openApp,
+  recordPushes,
+  requestsSettled,
+  sentTo,
+  standInSettled,
+  tapBack,
+  test,
+  toast,
+  topPage,
+} from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 const I = teamApi.team.index
@@ -7,8 +21,6 @@ const HUB = 'pages/index/contactCustomer/contactCustomer'
 const WORK = 'pages/index/submitWorkOrder/submitWorkOrder'
 const FAQ = 'pages/index/normalProblem/normalProblem'
 const RESULT = 'pages/shop/result/result'
-
-
 
 test.describe('customer service', () => {
   test('the hub opens the work-order form, which checks, sends kind 2 and shows the result', async ({ page }) => {
@@ -57,28 +69,28 @@ test.describe('customer service', () => {
     ['?page_type=4', '1'],
     ['', ''],
   ] as const) {
-  test(`the hub opened with "${query}" sends kind "${kind}"; a refused order keeps the form`, async ({ page }) => {
-    await openSignedIn(page, '#/' + HUB + query)
-    await topPage(page).getByText('提交工单').click()
-    await onPage(page, WORK)
-    const form = topPage(page)
-    await form.locator('[data-field="user_name"]').fill('王小明')
-    await form.locator('[data-field="description"]').fill('描述')
-    await form.locator('[data-field="theme"]').fill('主题')
-    if (kind) await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), I.order)
-    await form.getByRole('button', { name: '提交' }).click()
-    await expect.poll(async () => (await sentTo(page, I.order)).length).toBe(1)
-    expect((await sentTo(page, I.order))[0]).toMatchObject({ type: kind })
-    await requestsSettled(page)
-    await onPage(page, WORK)
-    await expectNoToast(page)
-    await expect(form.locator('[data-field="theme"]')).toHaveValue('主题')
-  })
+    test(`the hub opened with "${query}" sends kind "${kind}"; a refused order keeps the form`, async ({ page }) => {
+      await openSignedIn(page, '#/' + HUB + query)
+      await topPage(page).getByText('提交工单').click()
+      await onPage(page, WORK)
+      const form = topPage(page)
+      await form.locator('[data-field="user_name"]').fill('王小明')
+      await form.locator('[data-field="description"]').fill('描述')
+      await form.locator('[data-field="theme"]').fill('主题')
+      if (kind) await page.evaluate((id) => window.__standin!.control.fail(id, 'code0'), I.order)
+      await form.getByRole('button', { name: '提交' }).click()
+      await expect.poll(async () => (await sentTo(page, I.order)).length).toBe(1)
+      expect((await sentTo(page, I.order))[0]).toMatchObject({ type: kind })
+      await requestsSettled(page)
+      await onPage(page, WORK)
+      await expectNoToast(page)
+      await expect(form.locator('[data-field="theme"]')).toHaveValue('主题')
+    })
   }
 })
 
 test.describe('frequently asked questions', () => {
-  test('a signed-out user sees the first ten questions, once, and a tap opens the reader with the hub\'s page_type', async ({ page }) => {
+  test("a signed-out user sees the first ten questions, once, and a tap opens the reader with the hub's page_type", async ({ page }) => {
     await openApp(page, '#/' + HUB + '?page_type=5')
     await topPage(page).getByText('帮助文档').click()
     await onPage(page, FAQ)

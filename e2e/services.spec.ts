@@ -15,7 +15,6 @@ const COMMON_DATE = 'v1/5da805cd5391c'
 const PROXY_LIT = 'v1/5da8229369c94'
 const BASE_FIELDS = ['user_id', 'USER-TOKEN', 'appid', 'signaturenonce', 'signature', 'timestamp']
 
-
 /** The query of the page the address bar shows. */
 function hashQuery(url: string) {
   const hash = new URL(url).hash.slice(1)

@@ -260,14 +260,26 @@ test.describe('app-wide styles', () => {
     await expect(centre).toBeVisible()
     const c = await centre.evaluate((el) => {
       const s = getComputedStyle(el)
-      return { w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height, r: s.borderTopLeftRadius, color: s.color, size: s.fontSize, align: s.textAlign, pad: s.padding, bg: s.backgroundColor }
+      return {
+        w: el.getBoundingClientRect().width,
+        h: el.getBoundingClientRect().height,
+        r: s.borderTopLeftRadius,
+        color: s.color,
+        size: s.fontSize,
+        align: s.textAlign,
+        pad: s.padding,
+        bg: s.backgroundColor,
+      }
     })
     expect(c.w).toBeCloseTo(await rpx(page, 520), 0)
     expect(c.h).toBeCloseTo(await rpx(page, 300), 0)
     expect(parseFloat(c.r)).toBeCloseTo(await rpx(page, 20), 0)
     expect(parseFloat(c.size)).toBeCloseTo(await rpx(page, 32), 0)
     expect(c).toMatchObject({ color: 'rgb(102, 102, 102)', align: 'center', pad: '0px', bg: 'rgb(255, 255, 255)' })
-    await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 5, y: 5 } })
+    await page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .click({ position: { x: 5, y: 5 } })
     await expect(centre).toBeHidden()
 
     await p.getByTestId('open-bottom').click()
@@ -280,7 +292,10 @@ test.describe('app-wide styles', () => {
     expect(parseFloat(b.tl)).toBeCloseTo(await rpx(page, 20), 0)
     expect(parseFloat(b.tr)).toBeCloseTo(await rpx(page, 20), 0)
     expect(b).toMatchObject({ bl: '0px', pad: '0px', overflow: 'hidden' })
-    await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 5, y: 5 } })
+    await page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .click({ position: { x: 5, y: 5 } })
 
     // the kit's own centred boxes keep their look
     await p.getByTestId('open-modal').click()

@@ -8,7 +8,10 @@ const RLO = '\u202E'
 async function agentWith(page: Page, fields: { user_nickname?: string; authorize_id?: string; user_level?: string }) {
   await openApp(page)
   await page.evaluate((f) => {
-    Object.assign(window.__standin!.users.get().find((u) => u.mobile === '13800000001')!, f)
+    Object.assign(
+      window.__standin!.users.get().find((u) => u.mobile === '13800000001')!,
+      f,
+    )
   }, fields)
   await signInAs(page)
 }
@@ -28,7 +31,11 @@ test.describe('text from users and the server', () => {
     await topPage(page).locator('.shell-tabbar__item', { hasText: '个人中心' }).click()
     const top = topPage(page)
     await expect(top.locator('.center__name')).toContainText('长长长')
-    await insideScreen(page, [top.locator('.center__name'), ...(await top.locator('.center__line').all()), top.locator('.center__earnings')])
+    await insideScreen(page, [
+      top.locator('.center__name'),
+      ...(await top.locator('.center__line').all()),
+      top.locator('.center__earnings'),
+    ])
     await expect(top.locator('.center__name')).toHaveCSS('text-overflow', 'ellipsis')
     await expect(top.getByText('推荐佣金')).toBeInViewport()
   })
@@ -40,7 +47,10 @@ test.describe('text from users and the server', () => {
     await expect(top.getByText('13800000001')).toBeVisible()
     await insideScreen(page, await top.locator('.setting__row').all())
     const row = (await top.locator('.setting__row', { hasText: '昵称' }).boundingBox())!
-    for (const part of [top.locator('.setting__row', { hasText: '昵称' }).locator('.setting__value'), top.locator('.setting__value .icon-unie620').nth(0)]) {
+    for (const part of [
+      top.locator('.setting__row', { hasText: '昵称' }).locator('.setting__value'),
+      top.locator('.setting__value .icon-unie620').nth(0),
+    ]) {
       const box = (await part.boundingBox())!
       expect(box.y).toBeGreaterThanOrEqual(row.y)
       expect(box.y + box.height).toBeLessThanOrEqual(row.y + row.height + 0.5)

@@ -23,7 +23,13 @@ const apiServer = spawn(process.execPath, [new URL('./standin-server.mjs', impor
 })
 try {
   for (let i = 0; ; i++) {
-    if (await fetch(`${api}/__standin/health`).then((r) => r.ok, () => false)) break
+    if (
+      await fetch(`${api}/__standin/health`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      break
     if (i > 200) throw new Error('the stand-in server did not start')
     await new Promise((r) => setTimeout(r, 100))
   }
@@ -54,7 +60,9 @@ try {
       await server.close()
     }
   }
-  console.log(`${root}: median of ${runs} cold loads, ${PHONE.width}x${PHONE.height}, CPU ${PHONE.cpuSlowdown}x, ${PHONE.latencyMs} ms RTT, ${PHONE.downKbps / 1000} Mbps`)
+  console.log(
+    `${root}: median of ${runs} cold loads, ${PHONE.width}x${PHONE.height}, CPU ${PHONE.cpuSlowdown}x, ${PHONE.latencyMs} ms RTT, ${PHONE.downKbps / 1000} Mbps`,
+  )
   console.table(rows)
 } finally {
   apiServer.kill()

@@ -26,10 +26,10 @@ try {
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.tile--add').click()
     await (await chooser).setFiles({ name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: photo })
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel).length > n, [
-      '.shell-page[data-page="pages/shop/machine/machine"] .tile--photo',
-      before,
-    ])
+    await page.waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel).length > n,
+      ['.shell-page[data-page="pages/shop/machine/machine"] .tile--photo', before],
+    )
     const src = await tiles.last().locator('img').getAttribute('src')
     const sent = await page.evaluate(async (url) => {
       const blob = await (await fetch(url)).blob()

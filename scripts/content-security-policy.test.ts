@@ -2,10 +2,14 @@ import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from './content-security-policy'
 
 const directives = (env: Record<string, string>) =>
-  Object.fromEntries(contentSecurityPolicy(env).split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]))
+  Object.fromEntries(
+    contentSecurityPolicy(env)
+      .split('; ')
+      .map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+  )
 
 describe('content security policy of a build', () => {
-  it('on the stand-in: the app\'s own origin, its service worker, frames of any https page', () => {
+  it("on the stand-in: the app's own origin, its service worker, frames of any https page", () => {
     expect(contentSecurityPolicy({ VITE_API_BASE_URL: '' })).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self'; style-src-attr 'unsafe-inline'; object-src 'none'; " +
         "base-uri 'none'; form-action 'none'; connect-src 'self' blob: data:; img-src 'self' data: blob: https:; " +
@@ -39,7 +43,7 @@ describe('content security policy of a build', () => {
     [{ VITE_API_BASE_URL: 'javascript:alert(1)' }, /VITE_API_BASE_URL must be an http/],
     [{ VITE_QR_SERVICE_URL: 'https://[bad' }, /VITE_QR_SERVICE_URL is not a web address/],
     [{ VITE_WEB_VIEW_HOSTS: 'https://videos.example' }, /"https:\/\/videos.example" is not a host name/],
-    [{ VITE_WEB_VIEW_HOSTS: "videos.example; script-src *" }, /is not a host name/],
+    [{ VITE_WEB_VIEW_HOSTS: 'videos.example; script-src *' }, /is not a host name/],
   ])('refuses the settings %j', (env, message) => {
     expect(() => contentSecurityPolicy(env)).toThrow(message)
   })

@@ -35,7 +35,10 @@ export function contentSecurityPolicy(env: Env): string {
   const tracking = originOf(text(env, 'VITE_TRACKING_URL'), 'VITE_TRACKING_URL')
   // the logistics page would refuse it, so the build refuses it first
   if (tracking?.startsWith('http:')) throw new Error('VITE_TRACKING_URL must be an https address')
-  const hosts = text(env, 'VITE_WEB_VIEW_HOSTS').split(',').map((h) => h.trim()).filter(Boolean)
+  const hosts = text(env, 'VITE_WEB_VIEW_HOSTS')
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
   const frames = hosts.map((h) => {
     const host = normalHost(h)
     if (!host) throw new Error(`VITE_WEB_VIEW_HOSTS: "${h}" is not a host name`)

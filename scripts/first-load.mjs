@@ -29,7 +29,12 @@ export async function serve({ root = process.cwd(), outDir, port = 0, apiBase = 
   const before = process.env.VITE_API_BASE_URL
   process.env.VITE_API_BASE_URL = apiBase
   try {
-    const server = await preview({ root, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: port !== 0 } })
+    const server = await preview({
+      root,
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
+    })
     const address = server.httpServer.address()
     return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() }
   } finally {

@@ -13,9 +13,7 @@ export function preloadEntryPage(pageFile: string, picture?: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle ?? {}
-        const chunk = Object.values(bundle).find(
-          (c) => c.type === 'chunk' && !!c.facadeModuleId && c.facadeModuleId.endsWith(pageFile),
-        )
+        const chunk = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId && c.facadeModuleId.endsWith(pageFile))
         if (!chunk || chunk.type !== 'chunk') return []
         const named = (file: string) => html.includes(`"/${file}"`)
         const scripts = [chunk.fileName, ...chunk.imports].filter((f) => !named(f))

@@ -30,7 +30,9 @@ const server = scan('dist-server')
 let ok = true
 const missing = MARKS.filter((m) => !standIn.found[m].length)
 if (!standIn.worker || missing.length) {
-  console.error(`the stand-in build lacks marks this check looks for: ${[...missing, ...(standIn.worker ? [] : ['mockServiceWorker.js'])].join(', ')}`)
+  console.error(
+    `the stand-in build lacks marks this check looks for: ${[...missing, ...(standIn.worker ? [] : ['mockServiceWorker.js'])].join(', ')}`,
+  )
   ok = false
 }
 if (server.worker) {

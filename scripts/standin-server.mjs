@@ -8,7 +8,10 @@ import { createServer as createVite } from 'vite'
 import { getResponse } from 'msw'
 
 const PORT = Number(process.env.STANDIN_PORT ?? 4184)
-const ORIGINS = (process.env.STANDIN_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean)
+const ORIGINS = (process.env.STANDIN_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean)
 
 const vite = await createVite({
   configFile: new URL('../vite.config.ts', import.meta.url).pathname,
@@ -41,7 +44,10 @@ function allowOrigin(req, res) {
 
 function preflight(req, res) {
   const asked = String(req.headers['access-control-request-headers'] ?? '')
-  const names = asked.split(',').map((h) => h.trim()).filter(Boolean)
+  const names = asked
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean)
   const method = String(req.headers['access-control-request-method'] ?? '')
   if (!allowOrigin(req, res) || !['GET', 'POST'].includes(method) || !names.every((n) => TOKEN.test(n))) {
     res.writeHead(403).end()
@@ -77,7 +83,12 @@ async function testRoute(req, res, path, body) {
     return json(res, 200, { ok: true })
   }
   if (path === '/__standin/sent') return json(res, 200, { sent: control.sent, preflights })
-  if (path === '/__standin/orders') return json(res, 200, orders.get().filter((o) => !o.seeded))
+  if (path === '/__standin/orders')
+    return json(
+      res,
+      200,
+      orders.get().filter((o) => !o.seeded),
+    )
   if (path === '/__standin/payment-notice' && req.method === 'POST') {
     const { service, orderInfo } = JSON.parse(body.toString('utf8') || '{}')
     return json(res, 200, { settled: settlePayment(String(orderInfo ?? ''), service === 'alipay' ? 'alipay' : 'wxpay') })

@@ -3,10 +3,7 @@
 import * as shell from '@/shell'
 import type { AppConfig, PageConfig, PageLoader } from '@/shell'
 
-export const PROBE_PAGES: PageConfig[] = [
-  { path: 'test/probe', title: '探针页' },
-  { path: 'test/untitled' },
-]
+export const PROBE_PAGES: PageConfig[] = [{ path: 'test/probe', title: '探针页' }, { path: 'test/untitled' }]
 
 export interface ShellDriver {
   navigateTo: typeof shell.navigateTo

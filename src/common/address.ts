@@ -19,7 +19,10 @@ export const isDefaultAddress = (a: { is_default?: unknown }) => String(a.is_def
 
 /** An address counts as present once it has a server identifier. */
 export const hasAddressId = (a: unknown): boolean =>
-  !!a && typeof a === 'object' && (a as { address_id?: unknown }).address_id != null && String((a as { address_id?: unknown }).address_id) !== ''
+  !!a &&
+  typeof a === 'object' &&
+  (a as { address_id?: unknown }).address_id != null &&
+  String((a as { address_id?: unknown }).address_id) !== ''
 
 /** Keeps the list entries that look like addresses; anything else in a reply is dropped. */
 export function asAddressList(v: unknown): ShippingAddress[] {

@@ -38,7 +38,9 @@ describe('$Common', () => {
     expect(showImagePreview).not.toHaveBeenCalled()
     common.lookImg('/mock-img/a.svg')
     // the preview's code loads with its first use
-    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith({ images: ['/mock-img/a.svg'], startPosition: 0 }), { timeout: 5000 })
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalledWith({ images: ['/mock-img/a.svg'], startPosition: 0 }), {
+      timeout: 5000,
+    })
   })
 
   it('alert has one button and closes without a then-function', async () => {

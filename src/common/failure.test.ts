@@ -8,7 +8,15 @@ describe('logFailure', () => {
   afterEach(() => (lines.length = 0))
 
   it.each([
-    ['a refused request', { reason: 'signed-out', errMsg: 'request:fail signed out', beforeClose: true, request: { data: { mobile: '13800000001', password: 'abc123', 'USER-TOKEN': 'tok-7' } } }],
+    [
+      'a refused request',
+      {
+        reason: 'signed-out',
+        errMsg: 'request:fail signed out',
+        beforeClose: true,
+        request: { data: { mobile: '13800000001', password: 'abc123', 'USER-TOKEN': 'tok-7' } },
+      },
+    ],
     ['an HTTP error', { reason: 'http', statusCode: 500, errMsg: 'ok', data: { echo: 'abc123 tok-7' } }],
     ['a thrown error', new Error('boom')],
     ['nothing', undefined],

@@ -26,7 +26,11 @@ function storeAgent() {
   setStorageSync('USERINFO', publicRecord(u))
 }
 
-const failure = (p: Promise<unknown>) => p.then(() => expect.fail('should have failed'), (e: AjaxFailure) => e)
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => expect.fail('should have failed'),
+    (e: AjaxFailure) => e,
+  )
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,13 +1,4 @@
-import {
-  downloadFile,
-  hideLoading,
-  request,
-  showLoading,
-  uploadFile,
-  type DownloadResult,
-  type HttpResponse,
-  type Task,
-} from '@/shell'
+import { downloadFile, hideLoading, request, showLoading, uploadFile, type DownloadResult, type HttpResponse, type Task } from '@/shell'
 import { PUBLIC_ENDPOINTS } from './api'
 import { openSignIn, readUserInfo } from './session'
 import type { ApiReply } from './types'

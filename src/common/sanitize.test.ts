@@ -18,7 +18,10 @@ describe('sanitizeHtml', () => {
     ['<img src="http://evil.example/x.png">', /evil/],
     ['<img src="data:image/svg+xml,<svg onload=alert(1)>">', /svg|alert/],
     ['<div style="x" onclick="steal()">t</div>', /onclick/],
-    ['<div style="position:fixed;inset:0;z-index:2147483647">请重新登录 <a href="https://evil.example/">登录</a></div>', /position|inset|z-index|style/],
+    [
+      '<div style="position:fixed;inset:0;z-index:2147483647">请重新登录 <a href="https://evil.example/">登录</a></div>',
+      /position|inset|z-index|style/,
+    ],
     ['<div class="van-overlay"></div>', /class|van-overlay/],
     ['<p style="background-image:url(https://evil.example/bg.png)">t</p>', /url|evil/],
     ['<p style="background:url(https://evil.example/bg.png) red">t</p>', /url|evil|background/],
@@ -27,7 +30,7 @@ describe('sanitizeHtml', () => {
     ['<p style="color: red /* x */; pos/**/ition: fixed">t</p>', /position|fixed/],
     ['<p style="margin: 0; color: fixed">t</p>', /fixed/],
     ['<p style="color: red; @import \'https://evil.example/x.css\'">t</p>', /import|evil/],
-    ['<p style="font-family: \'x\'; content: \'y\'">t</p>', /font-family|content|style/],
+    ["<p style=\"font-family: 'x'; content: 'y'\">t</p>", /font-family|content|style/],
     ['<p style="transform: translateY(-9999px)">t</p>', /transform|style/],
     ['<p style="width: 100vw">t</p>', /width|style/],
     ['<a href="/#/pages/login/login">x</a>', /href/],
@@ -40,10 +43,18 @@ describe('sanitizeHtml', () => {
   })
 
   it.each([
-    ['<p style="color: #f00; background-color: rgb(255, 240, 200); font-size: 14px">t</p>', 'color: #f00; background-color: rgb(255, 240, 200); font-size: 14px'],
-    ['<p style="font-weight: bold; font-style: italic; text-align: center; text-decoration: underline; line-height: 1.5">t</p>',
-      'font-weight: bold; font-style: italic; text-align: center; text-decoration: underline; line-height: 1.5'],
-    ['<div style="margin: 10px 0; padding-left: 2em; border: 1px solid #ccc">t</div>', 'margin: 10px 0; padding-left: 2em; border: 1px solid #ccc'],
+    [
+      '<p style="color: #f00; background-color: rgb(255, 240, 200); font-size: 14px">t</p>',
+      'color: #f00; background-color: rgb(255, 240, 200); font-size: 14px',
+    ],
+    [
+      '<p style="font-weight: bold; font-style: italic; text-align: center; text-decoration: underline; line-height: 1.5">t</p>',
+      'font-weight: bold; font-style: italic; text-align: center; text-decoration: underline; line-height: 1.5',
+    ],
+    [
+      '<div style="margin: 10px 0; padding-left: 2em; border: 1px solid #ccc">t</div>',
+      'margin: 10px 0; padding-left: 2em; border: 1px solid #ccc',
+    ],
     ['<p style="COLOR: Red !important">t</p>', 'color: Red !important'],
     ['<img src="https://cdn.example/a.png" style="width: 300px; height: 200px">', 'width: 300px; height: auto; max-width: 100%'],
     ['<img src="/mock-img/a.svg" style="height: 40px">', 'height: 40px; max-width: 100%'],
@@ -53,7 +64,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps images and the text of a fake overlay, as plain boxes', () => {
-    const out = sanitizeHtml('<div style="position:fixed;inset:0;z-index:9;color:red">请重新登录</div><img src="https://cdn.example/a.png" alt="图">')
+    const out = sanitizeHtml(
+      '<div style="position:fixed;inset:0;z-index:9;color:red">请重新登录</div><img src="https://cdn.example/a.png" alt="图">',
+    )
     expect(out).toBe('<div style="color: red">请重新登录</div><img src="https://cdn.example/a.png" alt="图" style="max-width: 100%;">')
   })
 

@@ -20,7 +20,11 @@ vi.mock('@/shell', async (importOriginal) => ({
 vi.mock('@/shell/image', () => ({ chooseImage: vi.fn() }))
 
 const ECHO = 'v1/echo'
-const failure = (p: Promise<unknown>) => p.then(() => expect.fail('should have failed'), (e: AjaxFailure) => e)
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => expect.fail('should have failed'),
+    (e: AjaxFailure) => e,
+  )
 
 function signIn() {
   const u = users.get().find((x) => x.id === 7)!

@@ -42,7 +42,10 @@ export const settings = {
    * A list always lets the tracking page in, which the logistics page embeds.
    */
   get webViewHosts(): string[] {
-    const listed = String(env.VITE_WEB_VIEW_HOSTS ?? '').split(',').map((h) => h.trim()).filter(Boolean)
+    const listed = String(env.VITE_WEB_VIEW_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim())
+      .filter(Boolean)
     if (!listed.length) return []
     try {
       return [...listed, new URL(this.trackingUrl).host]
@@ -51,6 +54,6 @@ export const settings = {
     }
   },
   get updatePath(): string {
-    return ((env.VITE_UPDATE_PATH as string | undefined)?.trim()) || '/api/version'
+    return (env.VITE_UPDATE_PATH as string | undefined)?.trim() || '/api/version'
   },
 }

@@ -29,20 +29,32 @@ describe('request signature', () => {
     const digits = [0, 0.05, 0.99, 0.5, 0.3, 0.1, 0.2, 0.7, 0.8, 0.9, 0.4]
     let i = 0
     expect(nonceSeed(() => digits[i++])).toBe('qindle_key_00953127894')
-    const sig = getSign({}, () => 1700000000999, () => 0)
+    const sig = getSign(
+      {},
+      () => 1700000000999,
+      () => 0,
+    )
     expect(sig.timestamp).toBe(1700000000)
     expect(sig.signaturenonce).toBe(md5('qindle_key_00000000000'))
     expect(sig.signature).toBe(
-      md5(`appid=${import.meta.env.VITE_APP_ID}&appsecret=${import.meta.env.VITE_APP_SECRET}&signaturenonce=${sig.signaturenonce}&timestamp=1700000000`),
+      md5(
+        `appid=${import.meta.env.VITE_APP_ID}&appsecret=${import.meta.env.VITE_APP_SECRET}&signaturenonce=${sig.signaturenonce}&timestamp=1700000000`,
+      ),
     )
     expect(sig).not.toHaveProperty('appsecret')
   })
 
   it('lets request fields replace the signed ones but returns the real timestamp', () => {
-    const a = getSign({ timestamp: 5 }, () => 1700000000000, () => 0)
+    const a = getSign(
+      { timestamp: 5 },
+      () => 1700000000000,
+      () => 0,
+    )
     expect(a.timestamp).toBe(1700000000)
     expect(a.signature).toBe(
-      md5(`appid=${import.meta.env.VITE_APP_ID}&appsecret=${import.meta.env.VITE_APP_SECRET}&signaturenonce=${a.signaturenonce}&timestamp=5`),
+      md5(
+        `appid=${import.meta.env.VITE_APP_ID}&appsecret=${import.meta.env.VITE_APP_SECRET}&signaturenonce=${a.signaturenonce}&timestamp=5`,
+      ),
     )
   })
 })

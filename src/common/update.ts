@@ -39,7 +39,12 @@ export function updateOffer(reply: unknown): UpdateOffer | null {
   const { is_force, edition, update_detail, down_url } = reply.data
   if (!isText(edition) || !String(edition).trim()) return null
   if (!optionalText(is_force) || !optionalText(update_detail) || !optionalText(down_url)) return null
-  return { forced: String(is_force) === '1', edition: String(edition), detail: String(update_detail ?? ''), downUrl: String(down_url ?? '') }
+  return {
+    forced: String(is_force) === '1',
+    edition: String(edition),
+    detail: String(update_detail ?? ''),
+    downUrl: String(down_url ?? ''),
+  }
 }
 
 // Only the app's own origin and the configured update server may say what the new version is.

@@ -56,8 +56,16 @@ export async function startStandIn() {
     reset: resetAll,
     users,
     save: saveAll,
-    orders: () => orders.get().filter((o) => !o.seeded).map((o) => ({ ...o })),
-    ordersOf: (userId: number) => orders.get().filter((o) => o.user_id === userId).map((o) => structuredClone(o)),
+    orders: () =>
+      orders
+        .get()
+        .filter((o) => !o.seeded)
+        .map((o) => ({ ...o })),
+    ordersOf: (userId: number) =>
+      orders
+        .get()
+        .filter((o) => o.user_id === userId)
+        .map((o) => structuredClone(o)),
     order: (aid: number) => structuredClone(orders.get().find((o) => o.aid === aid)),
     patchOrder: (aid: number, fields: Partial<OrderRow>) => {
       const o = orders.get().find((x) => x.aid === aid)

@@ -83,8 +83,7 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
 }
 
 /** An endpoint that needs a signed-in user. */
-export const endpoint = (id: string, handler: Handler<Ctx>, options?: EndpointOptions) =>
-  make<Ctx>(id, false, handler, options)
+export const endpoint = (id: string, handler: Handler<Ctx>, options?: EndpointOptions) => make<Ctx>(id, false, handler, options)
 /** An endpoint open to everyone; `user` is set when the caller is signed in. */
 export const publicEndpoint = (id: string, handler: Handler<PublicCtx>, options?: EndpointOptions) =>
   make<PublicCtx>(id, true, handler, options)

@@ -12,7 +12,8 @@ function sheet(service: PaymentService, orderInfo: string): Promise<PaymentOutco
     root.setAttribute('role', 'dialog')
     root.setAttribute('aria-label', TITLES[service])
     root.dataset.service = service
-    root.style.cssText = 'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
+    root.style.cssText =
+      'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
     const box = document.createElement('div')
     box.style.cssText =
       'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 28px;font-size:15px;color:#333;text-align:center'

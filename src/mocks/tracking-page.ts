@@ -26,10 +26,18 @@ export function trackingPage(query: URLSearchParams): string {
   const nu = query.get('nu') ?? ''
   const carrier = Object.prototype.hasOwnProperty.call(CARRIERS, com) ? `${CARRIERS[com]} ` : ''
   const steps = nu
-    ? ['【深圳市】快件已由 南山科技园营业点 揽收', '【深圳市】快件已发往 杭州转运中心', '【杭州市】快件已到达 杭州转运中心', '【杭州市】快件正在派送中']
+    ? [
+        '【深圳市】快件已由 南山科技园营业点 揽收',
+        '【深圳市】快件已发往 杭州转运中心',
+        '【杭州市】快件已到达 杭州转运中心',
+        '【杭州市】快件正在派送中',
+      ]
     : []
   const items = steps
-    .map((s, i) => `<li${i === steps.length - 1 ? ' class="now"' : ''}><p>${escapeHtml(s)}</p><time>2024-05-1${i} ${String(8 + i).padStart(2, '0')}:2${i}:00</time></li>`)
+    .map(
+      (s, i) =>
+        `<li${i === steps.length - 1 ? ' class="now"' : ''}><p>${escapeHtml(s)}</p><time>2024-05-1${i} ${String(8 + i).padStart(2, '0')}:2${i}:00</time></li>`,
+    )
     .reverse()
     .join('')
   return `<!doctype html>

@@ -71,11 +71,7 @@ function isForm(header: Record<string, string>): boolean {
   return !ct || ct.includes('x-www-form-urlencoded')
 }
 
-function run<T>(
-  exec: (signal: AbortSignal) => Promise<T>,
-  timeout: number,
-  kind: string,
-): Task<T> {
+function run<T>(exec: (signal: AbortSignal) => Promise<T>, timeout: number, kind: string): Task<T> {
   const ctl = new AbortController()
   let why = 'abort'
   const timer = setTimeout(() => {
@@ -156,9 +152,7 @@ export function uploadFile(opts: UploadOptions): Task<HttpResponse<string>> {
       const fileName = blob instanceof File ? blob.name : 'image.jpg'
       form.append(opts.name, blob, fileName)
       // The browser sets the multipart boundary itself; a caller's content-type would break it.
-      const header = Object.fromEntries(
-        Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
-      )
+      const header = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
       const res = await fetch(opts.url, { method: 'POST', body: form, headers: header, signal })
       return { statusCode: res.status, data: await res.text(), header: headersOf(res), errMsg: 'uploadFile:ok' }
     },

@@ -46,7 +46,9 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       reject({ errMsg: 'chooseImage:fail cancel' } satisfies ImageFailure)
     }
     input.addEventListener('change', () => {
-      const picked = Array.from(input.files ?? []).filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
+      const picked = Array.from(input.files ?? [])
+        .filter((f) => !f.type || f.type.startsWith('image/'))
+        .slice(0, count)
       if (!picked.length) return cancel()
       finish()
       const ready = wantsCompressed(opts.sizeType) ? Promise.all(picked.map((f) => compressPicture(f))) : Promise.resolve(picked)

@@ -37,7 +37,9 @@ export const browserCodec: PictureCodec = {
     canvas.width = width
     canvas.height = height
     canvas.getContext('2d')!.drawImage(source, 0, 0, width, height)
-    return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', JPEG_QUALITY))
+    return new Promise((resolve, reject) =>
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no JPEG'))), 'image/jpeg', JPEG_QUALITY),
+    )
   },
 }
 

@@ -1,5 +1,15 @@
 import { usePage } from './hooks'
-import { closeModal, hideLoading, hideToast, showLoading, showModal, showToast, type ModalOptions, type ModalResult, type ToastOptions } from './feedback'
+import {
+  closeModal,
+  hideLoading,
+  hideToast,
+  showLoading,
+  showModal,
+  showToast,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+} from './feedback'
 import { log } from './log'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type PageEntry } from './stack'
 

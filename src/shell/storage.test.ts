@@ -74,9 +74,12 @@ describe('key-value storage', () => {
   })
 
   it.each([
-    ['refuses access', () => {
-      throw new DOMException('denied', 'SecurityError')
-    }],
+    [
+      'refuses access',
+      () => {
+        throw new DOMException('denied', 'SecurityError')
+      },
+    ],
     ['is missing', () => undefined],
   ])('never throws when the store %s', (_what, get) => {
     withStore(get, () => {

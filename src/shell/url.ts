@@ -4,7 +4,9 @@ export type Query = Record<string, string>
 export function buildUrl(path: string, query?: Record<string, unknown> | null): string {
   const pairs = Object.entries(query ?? {})
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .map(
+      ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+    )
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 

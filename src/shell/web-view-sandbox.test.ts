@@ -12,10 +12,14 @@ describe('web view', () => {
     ['blob:https://app.example/1', null],
     ['file:///etc/passwd', null],
     ['http://[bad', null],
-  ])('%s loads %o', (url, address) => expect(webViewAddress(url, { base: 'https://app.example/#/x', appOrigin: 'https://app.example' })).toBe(address))
+  ])('%s loads %o', (url, address) =>
+    expect(webViewAddress(url, { base: 'https://app.example/#/x', appOrigin: 'https://app.example' })).toBe(address),
+  )
 
-  it('a page of the app\'s own origin gets no origin of its own', () => {
-    expect(webViewSandbox('https://app.example/mock-tracking/app/query', 'https://app.example')).toBe('allow-scripts allow-forms allow-presentation')
+  it("a page of the app's own origin gets no origin of its own", () => {
+    expect(webViewSandbox('https://app.example/mock-tracking/app/query', 'https://app.example')).toBe(
+      'allow-scripts allow-forms allow-presentation',
+    )
     expect(webViewSandbox('https://track.example.com/app/query', 'https://app.example')).toBe(
       'allow-scripts allow-forms allow-presentation allow-same-origin',
     )

@@ -124,7 +124,11 @@ export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<
 
   /** Pull-down: checks the server, then reloads from page 1; the rows shown stay until page 1 replaces them. */
   function refresh() {
-    const before = { phase: state.phase === 'loading' || state.phase === 'refreshing' ? ('failed' as const) : state.phase, num: state.num, empty: state.empty }
+    const before = {
+      phase: state.phase === 'loading' || state.phase === 'refreshing' ? ('failed' as const) : state.phase,
+      num: state.num,
+      empty: state.empty,
+    }
     // a page load overtaken by the refresh is asked for again later
     const undo = () => Object.assign(state, { ...before, refreshing: false })
     state.gen += 1

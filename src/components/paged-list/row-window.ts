@@ -81,12 +81,15 @@ export function useRowWindow<T>(rows: Ref<readonly T[]>, options: RowWindowOptio
   }
 
   // the drawn blocks report their heights; an empty stand-in keeps the last one
-  const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => {
-    for (const e of entries) {
-      const key = (e.target as HTMLElement & { __chunkKey?: PropertyKey }).__chunkKey
-      if (key !== undefined && e.contentRect.height > 0) heights.set(key, (e.target as HTMLElement).offsetHeight)
-    }
-  })
+  const sizes =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          for (const e of entries) {
+            const key = (e.target as HTMLElement & { __chunkKey?: PropertyKey }).__chunkKey
+            if (key !== undefined && e.contentRect.height > 0) heights.set(key, (e.target as HTMLElement).offsetHeight)
+          }
+        })
 
   /** Template ref of each block: `:ref="(el) => track(el, chunk)"`. */
   function track(el: unknown, chunk: RowChunk<T>) {

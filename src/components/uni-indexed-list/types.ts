@@ -29,8 +29,6 @@ export function asGroups(v: unknown): IndexedGroup[] {
     .filter((g): g is { letter: unknown; datas?: unknown } => !!g && typeof g === 'object' && 'letter' in g)
     .map((g) => ({
       letter: String(g.letter),
-      datas: Array.isArray(g.datas)
-        ? g.datas.filter((d): d is IndexedEntry => !!d && typeof d === 'object').map((d) => ({ ...d }))
-        : [],
+      datas: Array.isArray(g.datas) ? g.datas.filter((d): d is IndexedEntry => !!d && typeof d === 'object').map((d) => ({ ...d })) : [],
     }))
 }

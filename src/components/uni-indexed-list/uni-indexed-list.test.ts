@@ -7,7 +7,13 @@ import type { IndexedGroup, IndexedListChoice } from './types'
 
 const groups = (): IndexedGroup[] => [
   { letter: 'A', datas: [] },
-  { letter: 'G', datas: [{ id: 1, name: '工商银行', image: 'img/icbc.svg' }, { id: 2, name: '光大银行', image: '' }] },
+  {
+    letter: 'G',
+    datas: [
+      { id: 1, name: '工商银行', image: 'img/icbc.svg' },
+      { id: 2, name: '光大银行', image: '' },
+    ],
+  },
   { letter: 'Z', datas: [{ id: 3, name: '招商银行', image: 'img/cmb.svg' }] },
 ]
 
@@ -71,7 +77,12 @@ describe('uni-indexed-list', () => {
   it('maps a finger on the letter column to its group and clears on lifting', async () => {
     const w = await open()
     const menu = w.find('.uni-indexed__menu')
-    const h = Number.parseFloat(w.find('.uni-indexed__menu-item').attributes('style')!.match(/height: ([\d.]+)px/)![1]!)
+    const h = Number.parseFloat(
+      w
+        .find('.uni-indexed__menu-item')
+        .attributes('style')!
+        .match(/height: ([\d.]+)px/)![1]!,
+    )
     expect(h).toBeGreaterThan(0)
     touch(menu.element, 'touchstart', h * 1.5)
     await nextTick()

@@ -16,6 +16,10 @@ describe('uni-none', () => {
   })
 
   it('takes another picture', () => {
-    expect(mount(UniNone, { props: { image: '/static/other.png' } }).find('img').attributes('src')).toBe('/static/other.png')
+    expect(
+      mount(UniNone, { props: { image: '/static/other.png' } })
+        .find('img')
+        .attributes('src'),
+    ).toBe('/static/other.png')
   })
 })

@@ -17,12 +17,48 @@ export interface AddressRow {
 // Delivery addresses by user id; each seeded user starts with two, one of them the default.
 export const addresses = table<Record<string, AddressRow[]>>('addresses', () => ({
   '7': [
-    { address_id: 11, name: '王小明', mobile: '13800000001', province: '广东省', city: '深圳市', district: '南山区', address: '高新南一道8号创维大厦A座1203', is_default: '1' },
-    { address_id: 12, name: '王大明', mobile: '13900000011', province: '北京市', city: '北京市', district: '朝阳区', address: '建国路88号SOHO现代城2号楼1608', is_default: '0' },
+    {
+      address_id: 11,
+      name: '王小明',
+      mobile: '13800000001',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      address: '高新南一道8号创维大厦A座1203',
+      is_default: '1',
+    },
+    {
+      address_id: 12,
+      name: '王大明',
+      mobile: '13900000011',
+      province: '北京市',
+      city: '北京市',
+      district: '朝阳区',
+      address: '建国路88号SOHO现代城2号楼1608',
+      is_default: '0',
+    },
   ],
   '8': [
-    { address_id: 21, name: '李小红', mobile: '13800000002', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路90号东部软件园3号楼502', is_default: '1' },
-    { address_id: 22, name: '李大红', mobile: '13700000022', province: '上海市', city: '上海市', district: '浦东新区', address: '世纪大道100号环球金融中心35层', is_default: '0' },
+    {
+      address_id: 21,
+      name: '李小红',
+      mobile: '13800000002',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      address: '文三路90号东部软件园3号楼502',
+      is_default: '1',
+    },
+    {
+      address_id: 22,
+      name: '李大红',
+      mobile: '13700000022',
+      province: '上海市',
+      city: '上海市',
+      district: '浦东新区',
+      address: '世纪大道100号环球金融中心35层',
+      is_default: '0',
+    },
   ],
 }))
 

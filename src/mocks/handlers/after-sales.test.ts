@@ -45,7 +45,10 @@ describe('after-sales stand-in', () => {
       after_status: 0,
       after_why: '商品质量问题',
       shopping_status: 0,
-      after_img: [{ id: '41', path: '/mock-upload/41' }, { id: '42', path: '/mock-upload/42' }],
+      after_img: [
+        { id: '41', path: '/mock-upload/41' },
+        { id: '42', path: '/mock-upload/42' },
+      ],
     })
     expect((await call(C.cancelAfter, { aid: 2 })).code).toBe(1)
     const back = (await call(C.orderDetail, { aid: 2 })).data as Record<string, unknown>

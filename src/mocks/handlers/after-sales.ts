@@ -99,7 +99,8 @@ export const afterSalesHandlers = [
     return ok([], '撤销成功')
   }),
 
-  http.get('*/mock-tracking/app/query', ({ request }) =>
-    new HttpResponse(trackingPage(new URL(request.url).searchParams), { headers: TRACKING_PAGE_HEADERS }),
+  http.get(
+    '*/mock-tracking/app/query',
+    ({ request }) => new HttpResponse(trackingPage(new URL(request.url).searchParams), { headers: TRACKING_PAGE_HEADERS }),
   ),
 ]

@@ -32,15 +32,29 @@ export const bankGroups = table<BankGroupRow[]>('banks', () => {
   bankSeq = 0
   return [
     banksOf('B', [['北京银行', 'bob']]),
-    banksOf('G', [['工商银行', 'icbc'], ['光大银行', 'ceb'], ['广发银行', 'cgb']]),
+    banksOf('G', [
+      ['工商银行', 'icbc'],
+      ['光大银行', 'ceb'],
+      ['广发银行', 'cgb'],
+    ]),
     banksOf('H', [['华夏银行', '']]),
-    banksOf('J', [['建设银行', 'ccb'], ['交通银行', 'bocom']]),
+    banksOf('J', [
+      ['建设银行', 'ccb'],
+      ['交通银行', 'bocom'],
+    ]),
     banksOf('M', [['民生银行', 'cmbc']]),
     banksOf('N', [['农业银行', 'abc']]),
-    banksOf('P', [['平安银行', 'pab'], ['浦发银行', 'spdb']]),
+    banksOf('P', [
+      ['平安银行', 'pab'],
+      ['浦发银行', 'spdb'],
+    ]),
     banksOf('X', [['兴业银行', 'cib']]),
     banksOf('Y', [['邮政储蓄银行', 'psbc']]),
-    banksOf('Z', [['中国银行', 'boc'], ['招商银行', 'cmb'], ['中信银行', 'citic']]),
+    banksOf('Z', [
+      ['中国银行', 'boc'],
+      ['招商银行', 'cmb'],
+      ['中信银行', 'citic'],
+    ]),
   ]
 })
 
@@ -185,7 +199,15 @@ export const agentHandlers = [
 
   publicEndpoint(
     api.team.index.detail,
-    ({ body }) => ok(page(faqArticles.get().map(({ body: _text, ...row }) => row), body, 'pageNum', 'page')),
+    ({ body }) =>
+      ok(
+        page(
+          faqArticles.get().map(({ body: _text, ...row }) => row),
+          body,
+          'pageNum',
+          'page',
+        ),
+      ),
     { when: (body) => String(body.type ?? '') === FAQ_TYPE },
   ),
 

@@ -100,7 +100,8 @@ export const commonHandlers = [
   publicEndpoint(api.team.common.commonDate, () => ok(commonConfig.get())),
   publicEndpoint(api.team.index.proxyLit, () => ok(agentLevels.get().map(({ id, title, des }) => ({ id, title, des })))),
   endpoint(api.team.common.common, () => ok(commonLists.get())),
-  http.get('*/mock-img/:name', ({ params }) =>
-    new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  http.get(
+    '*/mock-img/:name',
+    ({ params }) => new HttpResponse(picture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
 ]

@@ -31,7 +31,7 @@ describe('content stand-in', () => {
     expect(control.sentTo(api.team.index.detail)).toHaveLength(2)
   })
 
-  it('lists only the caller\'s messages of the kind asked, and nobody\'s when signed out', async () => {
+  it("lists only the caller's messages of the kind asked, and nobody's when signed out", async () => {
     const mine = await ask(api.team.index.messageList, { type: 2 })
     expect((mine.data as { list: unknown[] }).list).toHaveLength(6)
     signIn(8)
@@ -42,7 +42,7 @@ describe('content stand-in', () => {
     expect((await ask(api.team.index.getMessage, {})).data).toEqual({ is: 0, rj: 0, xt: 0 })
   })
 
-  it('a read mark counts down the unread summary; another user\'s message is refused', async () => {
+  it("a read mark counts down the unread summary; another user's message is refused", async () => {
     expect((await ask(api.team.index.getMessage, {})).data).toEqual({ is: 1, rj: 2, xt: 3 })
     expect(await ask(api.team.index.getRead, { aid: 501 })).toMatchObject({ code: 1 })
     expect((await ask(api.team.index.getMessage, {})).data).toEqual({ is: 1, rj: 1, xt: 3 })

@@ -105,14 +105,25 @@ ${HOSTILE}`,
   }
   for (const [i, title] of QUESTIONS.entries()) {
     id += 1
-    out.push({ id, type: 3, title, img_url: '', create_time: day(i + 40), click_count: 0, is_video: 0, video_url: '', body: body(title, `faq-${id}`) })
+    out.push({
+      id,
+      type: 3,
+      title,
+      img_url: '',
+      create_time: day(i + 40),
+      click_count: 0,
+      is_video: 0,
+      video_url: '',
+      body: body(title, `faq-${id}`),
+    })
   }
   return out
 }
 
 export const articles = table<Article[]>('contentArticles', seedArticles)
 
-const LONG = '您提交的商户「城东便利店」入件资料中营业执照照片不清晰，法人身份证反面与正面信息不一致，请在三个工作日内重新上传清晰的证件照片并核对结算银行卡信息，逾期申请将自动关闭。'
+const LONG =
+  '您提交的商户「城东便利店」入件资料中营业执照照片不清晰，法人身份证反面与正面信息不一致，请在三个工作日内重新上传清晰的证件照片并核对结算银行卡信息，逾期申请将自动关闭。'
 
 function seedMessages(): Message[] {
   const rows: Message[] = []
@@ -130,8 +141,20 @@ function seedMessages(): Message[] {
   onboarding.forEach(([title, content_disc, incoming_id, read_status], i) =>
     add({ user_id: 7, kind: 2, title, content_disc, type: 2, incoming_id, read_status, create_time: day(i, '14:20:00') }),
   )
-  const system = ['系统升级通知', '国庆假期客服安排', '佣金结算规则调整说明：自下月起按自然月结算并于次月十日前发放', '新版收银插件上线',
-    '安全提醒', '代理政策更新', '刷脸设备固件升级', '服务协议更新', '春节物流安排', '活动奖励发放', '账户安全检查', '欢迎加入']
+  const system = [
+    '系统升级通知',
+    '国庆假期客服安排',
+    '佣金结算规则调整说明：自下月起按自然月结算并于次月十日前发放',
+    '新版收银插件上线',
+    '安全提醒',
+    '代理政策更新',
+    '刷脸设备固件升级',
+    '服务协议更新',
+    '春节物流安排',
+    '活动奖励发放',
+    '账户安全检查',
+    '欢迎加入',
+  ]
   system.forEach((title, i) =>
     add({
       user_id: 7,
@@ -146,7 +169,16 @@ function seedMessages(): Message[] {
   )
   // the fan: two system messages, one unread, and no onboarding messages
   for (const [i, title] of ['欢迎加入', '申请代理享更多权益'].entries()) {
-    add({ user_id: 8, kind: 1, title, content_disc: `<p>${title}</p>${HOSTILE}`, type: 1, incoming_id: 0, read_status: i, create_time: day(i) })
+    add({
+      user_id: 8,
+      kind: 1,
+      title,
+      content_disc: `<p>${title}</p>${HOSTILE}`,
+      type: 1,
+      incoming_id: 0,
+      read_status: i,
+      create_time: day(i),
+    })
   }
   return rows
 }

@@ -29,8 +29,20 @@ export interface MachineOrder {
 export const machineOrders = table<MachineOrder[]>('machineOrders', () => [])
 
 const ORDER_FIELDS = [
-  'goods_str', 'pick_type', 'name', 'mobile', 'wchat', 'level', 'proxy_company_name', 'shou_name',
-  'shou_mobile', 'shou_address', 'money_transfer', 'transfer_time', 'transfer_user_name', 'transfer_photo',
+  'goods_str',
+  'pick_type',
+  'name',
+  'mobile',
+  'wchat',
+  'level',
+  'proxy_company_name',
+  'shou_name',
+  'shou_mobile',
+  'shou_address',
+  'money_transfer',
+  'transfer_time',
+  'transfer_user_name',
+  'transfer_photo',
 ] as const
 
 /** "3-7-2|3-8-5" back into rows; null when any part is no goods of the list or beyond its stock. */
@@ -60,7 +72,11 @@ function qrPicture(data: string, size: number): string {
     return (seed >>> 0) / 4294967296
   }
   const finder = (r: number, c: number) => {
-    for (const [fr, fc] of [[0, 0], [0, n - 7], [n - 7, 0]] as const) {
+    for (const [fr, fc] of [
+      [0, 0],
+      [0, n - 7],
+      [n - 7, 0],
+    ] as const) {
       const y = r - fr
       const x = c - fc
       if (y >= -1 && y <= 7 && x >= -1 && x <= 7) {

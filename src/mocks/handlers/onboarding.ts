@@ -18,9 +18,25 @@ export const PHOTO_FIELDS = [
 type PhotoField = (typeof PHOTO_FIELDS)[number]
 
 const TEXT_FIELDS = [
-  'name', 'mobile', 'wchat', 'level', 'proxy_company', 'shop_name', 'operating', 'other', 'company_account',
-  'basic_bank', 'basic_bank_zhi', 'contact_name', 'contact_mobile', 'consumer', 'email', 'shop_ali',
-  'ali_feilv', 'wx_feilv', 'ysf_feilv',
+  'name',
+  'mobile',
+  'wchat',
+  'level',
+  'proxy_company',
+  'shop_name',
+  'operating',
+  'other',
+  'company_account',
+  'basic_bank',
+  'basic_bank_zhi',
+  'contact_name',
+  'contact_mobile',
+  'consumer',
+  'email',
+  'shop_ali',
+  'ali_feilv',
+  'wx_feilv',
+  'ysf_feilv',
 ] as const
 type TextField = (typeof TEXT_FIELDS)[number]
 
@@ -93,9 +109,20 @@ function seedOne(
 export const applications = table<Application[]>('onboarding', () => {
   const rows: Application[] = []
   // 待审核: twelve, so the list has a second page
-  const pending = ['悦来餐饮有限公司', '晨光便利店有限公司', '百味轩餐饮有限公司', '青禾水果有限公司', '鲜丰超市有限公司',
-    '如意面馆有限公司', '小鹿咖啡有限公司', '好邻居烘焙有限公司', '一品茶庄有限公司', '乐购文具有限公司',
-    '惠民药房有限公司', '阳光洗衣有限公司']
+  const pending = [
+    '悦来餐饮有限公司',
+    '晨光便利店有限公司',
+    '百味轩餐饮有限公司',
+    '青禾水果有限公司',
+    '鲜丰超市有限公司',
+    '如意面馆有限公司',
+    '小鹿咖啡有限公司',
+    '好邻居烘焙有限公司',
+    '一品茶庄有限公司',
+    '乐购文具有限公司',
+    '惠民药房有限公司',
+    '阳光洗衣有限公司',
+  ]
   pending.forEach((c, i) => rows.push(seedOne(101 + i, c, 0, 0, 0, 1, i === 1 ? 2 : 1)))
   // 审核中: mixed channel states, one of them no longer changeable
   rows.push(seedOne(201, '星河数码有限公司', 1, 2, 0, 1))

@@ -69,7 +69,7 @@ function seedGoods(): Goods[] {
         goods_type: c.aid,
         goods_name: `${c.name} ${i + 1} 号${i === 0 ? ' 双目活体识别刷脸支付一体机（含底座）' : ''}`,
         title_pic: `/mock-img/goods-${aid}.svg`,
-        goods_price: i === 1 ? 99.5 : specs[0]?.price ?? 1280,
+        goods_price: i === 1 ? 99.5 : (specs[0]?.price ?? 1280),
         goods_sales_volume: (aid * 7) % 300,
         goods_freight: i % 2 ? 0 : 12,
         goods_banner: [`/mock-img/goods-${aid}.svg`, `/mock-img/goods-${aid}-b.svg`, `/mock-img/goods-${aid}-c.svg`],
@@ -138,7 +138,8 @@ export const shopHandlers = [
     const { goods_type: _t, title_pic: _p, attr_info, ...rest } = g
     return ok(attr_info === null ? rest : { ...rest, attr_info })
   }),
-  http.get('*/mock-banner/:name', ({ params }) =>
-    new HttpResponse(bannerPicture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
+  http.get(
+    '*/mock-banner/:name',
+    ({ params }) => new HttpResponse(bannerPicture(String(params.name)), { headers: { 'Content-Type': 'image/svg+xml' } }),
   ),
 ]

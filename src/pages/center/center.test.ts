@@ -47,7 +47,21 @@ describe('personal centre', () => {
       const el = w.findAll('[role="button"]').find((b) => b.text().includes(text))!
       await el.trigger('click')
     }
-    for (const t of ['推荐佣金', '合伙人佣金', '广告收益', '查看全部订单', '待付款', '待发货', '待收货', '退款售后', '推广码', '我的市场', '设置', '联系客服']) await tap(t)
+    for (const t of [
+      '推荐佣金',
+      '合伙人佣金',
+      '广告收益',
+      '查看全部订单',
+      '待付款',
+      '待发货',
+      '待收货',
+      '退款售后',
+      '推广码',
+      '我的市场',
+      '设置',
+      '联系客服',
+    ])
+      await tap(t)
     await w.find('img[alt="头像"]').trigger('click')
     expect(navs).toEqual([
       ['navigateTo', { route: routes.center.money, query: { page_type: 1, num: '1080.50' } }],

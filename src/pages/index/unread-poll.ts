@@ -54,5 +54,13 @@ export function useUnreadPoll() {
   onUnload(stop)
   onBeforeUnmount(stop)
 
-  return { readData, getMessage, startPoll, stop, get running() { return timer !== undefined } }
+  return {
+    readData,
+    getMessage,
+    startPoll,
+    stop,
+    get running() {
+      return timer !== undefined
+    },
+  }
 }

@@ -10,7 +10,9 @@ import { useVerifyCode } from './verify-code'
 
 // A stand-in page entry: the composable registers its unload hook on it.
 function open(type: 1 | 2) {
-  const page = { hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], navButton: [] } } as unknown as PageEntry
+  const page = {
+    hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], navButton: [] },
+  } as unknown as PageEntry
   let code!: ReturnType<typeof useVerifyCode>
   const Host = defineComponent({
     setup() {

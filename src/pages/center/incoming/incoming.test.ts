@@ -8,7 +8,10 @@ import { routes } from '@/common/routes'
 import Incoming from './incoming.vue'
 
 // the page's toasts go through its scope to the feedback module
-vi.mock('@/shell/feedback', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/shell/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/shell/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/shell/feedback')>()),
+  showToast: vi.fn(),
+}))
 
 async function open(level?: string) {
   if (level !== undefined) setStorageSync('USERINFO', { id: 7, user_token: 't', user_level: level })

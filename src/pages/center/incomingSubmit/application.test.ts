@@ -169,11 +169,35 @@ describe('mode from the query', () => {
 
 describe('business categories', () => {
   it.each<[string, unknown, { group: string; subs: string[] }[]]>([
-    ['a list', [['餐饮', ['中餐', '西餐']], ['零售', ['超市']]], [{ group: '餐饮', subs: ['中餐', '西餐'] }, { group: '零售', subs: ['超市'] }]],
-    ['an object, in its key order', { b: ['零售', ['超市']], a: ['餐饮', ['中餐']] }, [{ group: '零售', subs: ['超市'] }, { group: '餐饮', subs: ['中餐'] }]],
+    [
+      'a list',
+      [
+        ['餐饮', ['中餐', '西餐']],
+        ['零售', ['超市']],
+      ],
+      [
+        { group: '餐饮', subs: ['中餐', '西餐'] },
+        { group: '零售', subs: ['超市'] },
+      ],
+    ],
+    [
+      'an object, in its key order',
+      { b: ['零售', ['超市']], a: ['餐饮', ['中餐']] },
+      [
+        { group: '零售', subs: ['超市'] },
+        { group: '餐饮', subs: ['中餐'] },
+      ],
+    ],
     ['an empty collection', {}, []],
     ['no collection', null, []],
-    ['entries that are no pairs', [['其他'], 'x', ['餐饮', 'no list']], [{ group: '其他', subs: [] }, { group: '餐饮', subs: [] }]],
+    [
+      'entries that are no pairs',
+      [['其他'], 'x', ['餐饮', 'no list']],
+      [
+        { group: '其他', subs: [] },
+        { group: '餐饮', subs: [] },
+      ],
+    ],
   ])('%s', (_what, data, groups) => {
     expect(categoryGroups(data)).toEqual(groups)
   })
@@ -262,11 +286,37 @@ describe('submission fields', () => {
     Object.assign(f, { aid: '201', ysf_feilv: '0.45', bank_img: '81', user_bank_img: '', user_code_img: '83', business_license: '11' })
     const fields = applicationFields(f, 7)
     expect(Object.keys(fields)).toEqual([
-      'user_id', 'name', 'mobile', 'wchat', 'level', 'proxy_company', 'shop_name', 'operating', 'other',
-      'company_account', 'basic_bank', 'basic_bank_zhi', 'contact_name', 'contact_mobile', 'consumer', 'email',
-      'type', 'shop_ali', 'ali_feilv', 'wx_feilv', 'ysf_feilv', 'business_license', 'qualification_certificate',
-      'identity_card_positive', 'identity_card_anti', 'store_head', 'store_inside', 'bank_img', 'user_bank_img',
-      'user_code_img', 'aid',
+      'user_id',
+      'name',
+      'mobile',
+      'wchat',
+      'level',
+      'proxy_company',
+      'shop_name',
+      'operating',
+      'other',
+      'company_account',
+      'basic_bank',
+      'basic_bank_zhi',
+      'contact_name',
+      'contact_mobile',
+      'consumer',
+      'email',
+      'type',
+      'shop_ali',
+      'ali_feilv',
+      'wx_feilv',
+      'ysf_feilv',
+      'business_license',
+      'qualification_certificate',
+      'identity_card_positive',
+      'identity_card_anti',
+      'store_head',
+      'store_inside',
+      'bank_img',
+      'user_bank_img',
+      'user_code_img',
+      'aid',
     ])
     expect(fields).toMatchObject({ user_id: 7, level: '省代', type: 1, ysf_feilv: '0.45', bank_img: '81', user_code_img: '83', aid: '201' })
   })

@@ -8,7 +8,10 @@ import Setting from './setting.vue'
 
 describe('settings page', () => {
   it('password change and addresses open by push; the record is read on show', async () => {
-    localStorage.setItem('app:USERINFO', JSON.stringify({ id: 7, user_token: 't', mobile: '13800000001', user_nickname: '小明', head_img: '' }))
+    localStorage.setItem(
+      'app:USERINFO',
+      JSON.stringify({ id: 7, user_token: 't', mobile: '13800000001', user_nickname: '小明', head_img: '' }),
+    )
     const navs: [NavName, RouteRequest][] = []
     router.beforeEach((nav, to) => void navs.push([nav, to]))
     const entry = reactive({
