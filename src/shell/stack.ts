@@ -305,22 +305,6 @@ function closeTop(n: number, owner?: PageEntry): Promise<void> {
   return settle(() => state.stack.splice(state.stack.length - count, count), revealed, owner)
 }
 
-/** Back from the bottom of the stack: the entry tab, as the only page (history is at index 0 by then). */
-async function showEntryTab(owner?: PageEntry) {
-  let entry = state.tabs.find((t) => t.path === app.entryPage)
-  if (!entry) {
-    entry = await makeEntry(app.entryPage, {})
-    state.tabs.push(entry)
-  }
-  const target = entry
-  const prev = top()
-  if (prev?.isTab && prev !== target) fire.hide(prev)
-  await settle(() => state.stack.splice(0, state.stack.length, target), target, owner)
-  idx = 0
-  base = 0
-  replaceHistory()
-}
-
 function onPopState(ev: PopStateEvent) {
   const st = ev.state as HistState | null
   // Not one of ours: the address after "#" was changed; the hash change that follows opens it.
@@ -341,7 +325,8 @@ function onPopState(ev: PopStateEvent) {
         return
       }
       idx = newIdx
-      if (newIdx < base) await showEntryTab()
+      // back from the bottom of the stack: the entry tab, as the only page (history is at index 0 by then)
+      if (newIdx < base) await showTab(app.entryPage)
       else await closeTop(delta)
       showTitle()
     } else if (newIdx > idx) {
@@ -498,7 +483,7 @@ export function navigateBack(opts: { delta?: number } = {}, owner?: PageEntry, f
     if (fromUser && runBackPress(top(), 'backbutton')) return false
     if (alone) {
       await go(-idx)
-      await showEntryTab(owner)
+      await showTab(app.entryPage, owner)
       return true
     }
     const n = Math.max(1, Math.min(opts.delta ?? 1, state.stack.length - 1))
