@@ -2,6 +2,7 @@ import { hideLoading, log, request, setStorageSync, showLoading, showModal } fro
 import { version as builtVersion } from '../../package.json'
 import { globalData } from './app-data'
 import { settings } from './settings'
+import { isRecord } from './types'
 
 /** The web app's runtime: its version is the build's; loading the app again installs and restarts it. */
 export const appRuntime = {
@@ -29,7 +30,6 @@ export interface UpdateOffer {
   downUrl: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isText = (v: unknown): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
 const optionalText = (v: unknown): v is string | number | null | undefined => v === undefined || v === null || isText(v)
 
