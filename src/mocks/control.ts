@@ -17,6 +17,9 @@ const rules = new Map<string, Rule>()
 const delays = new Map<string, { ms: number; times: number }>()
 const answers = new Map<string, { body: unknown; times: number }>()
 const gates = new Map<string, { until: Promise<void>; open: () => void }>()
+/** Replies already built at the ask (the server acted then), kept back until the test releases them. */
+const replyGates = new Map<string, { until: Promise<void>; open: () => void }>()
+const replyDelays = new Map<string, { ms: number; times: number }>()
 /** The latest requests, oldest first; older ones drop off so a long session keeps no growing log. */
 export const sent: SentRequest[] = []
 export const SENT_KEPT = 500
@@ -24,6 +27,12 @@ export const SENT_KEPT = 500
 function record(request: SentRequest) {
   sent.push(request)
   if (sent.length > SENT_KEPT) sent.splice(0, sent.length - SENT_KEPT)
+}
+
+function opening() {
+  let open = () => {}
+  const until = new Promise<void>((r) => (open = r))
+  return { until, open }
 }
 
 export const control = {
@@ -34,6 +43,7 @@ export const control = {
   clearFailures() {
     rules.clear()
     delays.clear()
+    replyDelays.clear()
     answers.clear()
   },
   /** Answers the endpoint's next `times` calls with `body` as the reply (a reply made for one test). */
@@ -58,18 +68,43 @@ export const control = {
     if (d.times <= 0) delays.delete(id)
     return d.ms
   },
-  /** Keeps every reply of the endpoint until `release` (a reply that lands when the test says). */
+  /**
+   * Keeps every request of the endpoint from being answered until `release`: the server acts only
+   * then, so the reply carries the state at the release (a slow server).
+   */
   hold(id: string) {
-    let open = () => {}
-    const until = new Promise<void>((r) => (open = r))
-    gates.set(id, { until, open })
+    gates.set(id, opening())
   },
+  /**
+   * The server acts at the ask and builds its reply with the state of that moment, but the reply
+   * reaches the app only at `release` (an accepted change whose answer is late, or a stale reply).
+   */
+  holdReply(id: string) {
+    replyGates.set(id, opening())
+  },
+  /** Releases what `hold` or `holdReply` keeps of the endpoint. */
   release(id: string) {
-    gates.get(id)?.open()
-    gates.delete(id)
+    for (const g of [gates, replyGates]) {
+      g.get(id)?.open()
+      g.delete(id)
+    }
   },
   gate(id: string): Promise<void> | undefined {
     return gates.get(id)?.until
+  },
+  replyGate(id: string): Promise<void> | undefined {
+    return replyGates.get(id)?.until
+  },
+  /** Builds the next `times` replies at the ask and delivers each `ms` later (a stale reply on a timer). */
+  delayReply(id: string, ms: number, times = 1) {
+    replyDelays.set(id, { ms, times })
+  },
+  takeReplyDelay(id: string): number {
+    const d = replyDelays.get(id)
+    if (!d) return 0
+    d.times -= 1
+    if (d.times <= 0) replyDelays.delete(id)
+    return d.ms
   },
   take(id: string): FailKind | null {
     const r = rules.get(id)

@@ -78,8 +78,16 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
     if (!isPublic && !user) return HttpResponse.json(fail('请先登录', -1))
     const reply = await handler({ body, user } as C)
     saveLater()
+    await replyLater(id)
     return HttpResponse.json(reply)
   })
+}
+
+/** A reply built now but delivered late, as a test asked (`holdReply`, `delayReply`). */
+async function replyLater(id: string) {
+  const ms = control.takeReplyDelay(id)
+  if (ms) await delay(ms)
+  await control.replyGate(id)
 }
 
 /** An endpoint that needs a signed-in user. */
@@ -104,6 +112,7 @@ export function secondEndpoint(id: string, handler: Handler<Ctx>): HttpHandler {
     if (!user) return HttpResponse.json(fail('登录已过期，请重新登录', -201))
     const reply = await handler({ body, user })
     saveLater()
+    await replyLater(id)
     return HttpResponse.json(reply)
   })
 }
