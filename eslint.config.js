@@ -48,6 +48,11 @@ export default defineConfigWithVueTs(
     message: 'App-wide services import no component or page.',
   }),
   mayNotImport(['src/components/**'], { group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'Shared components import no page.' }),
+  mayNotImport(['src/pages/**'], {
+    // every .vue file under pages/ is a page; its own helpers beside it are plain modules
+    regex: '^((\\.{1,2}/|@/pages/).*\\.vue|@/pages(\\.ts)?)$',
+    message: 'A page reaches another page through the router, never by importing it.',
+  }),
   {
     files: ['src/shell/log.ts', 'scripts/**', 'e2e/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
