@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { CHROMIUM_FLAGS, findChromium } from './e2e/browser-path.mjs'
-import { API_ORIGIN, PORT, SERVER_BUILD_PORT } from './e2e/ports'
+import { API_ORIGIN, PORT, SERVER_BUILD_PORT } from './e2e/ports.mjs'
 
 const executablePath = await findChromium()
 

@@ -1,6 +1,7 @@
 import { createServer, type ViteDevServer } from 'vite'
 import type { Page } from '@playwright/test'
 import { expect, nextFrames, nextTask, test } from './fixtures'
+import { HARNESS_PORT } from './ports.mjs'
 
 // Shared components that no screen of the app places yet, mounted alone in a harness page
 // (e2e/harness) served by a dev server of their own.
@@ -10,7 +11,11 @@ let base = ''
 test.describe.configure({ mode: 'serial' })
 
 test.beforeAll(async () => {
-  server = await createServer({ configFile: 'vite.config.ts', logLevel: 'silent', server: { port: 0, host: '127.0.0.1' } })
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'silent',
+    server: { port: HARNESS_PORT, strictPort: true, host: '127.0.0.1' },
+  })
   await server.listen()
   base = server.resolvedUrls!.local[0].replace(/\/$/, '')
 })

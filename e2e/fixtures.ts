@@ -233,9 +233,9 @@ export const onPage = (page: Page, path: string) => expect(topPage(page)).toHave
 export const pageReady = (page: Page) => expect(topPage(page)).toHaveAttribute('data-ready', '')
 /** The pages of the stack, bottom first, as its history entry holds them. */
 export const stackPaths = (page: Page) => page.evaluate(() => (history.state?.pages ?? []).map((p: { path: string }) => p.path) as string[])
-/** Answers the endpoint's next call only after `ms`. */
+/** The endpoint's next reply is built at the ask, with the state of that moment, and reaches the app `ms` later. */
 export const delayReply = (page: Page, id: string, ms: number) =>
-  page.evaluate(([i, m]) => window.__standin!.control.delay(i as string, m as number), [id, ms] as const)
+  page.evaluate(([i, m]) => window.__standin!.control.delayReply(i as string, m as number), [id, ms] as const)
 export const tapBack = (page: Page) => topPage(page).locator('.shell-nav__back').click()
 
 /** What the app writes to the console from now on, and its uncaught errors; a navigation to a page not in this build shows here. */

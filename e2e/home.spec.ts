@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import {
+  animationsDone,
   clearSent,
   expect,
   expectOpened,
@@ -14,6 +15,8 @@ import {
   withGlobals,
 } from './fixtures'
 
+// the top carousel's period
+const PLAY_PERIOD = 5000
 const BANNER = api.team.index.banner
 const SUMMARY = api.team.index.getMessage
 
@@ -116,9 +119,13 @@ test.describe('home tab', () => {
   })
 
   test('a top banner naming the advertiser page opens it with its article, sanitised', async ({ page }) => {
+    await page.clock.install()
     await openHome(page)
-    const dots = topPage(page).locator('.home__dot')
-    await expect(dots.nth(1)).toHaveClass(/home__dot--on/, { timeout: 7000 })
+    // the carousel stands still on the second banner while it is tapped
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    await page.clock.runFor(PLAY_PERIOD + 200)
+    await expect(topPage(page).locator('.home__dot').nth(1)).toHaveClass(/home__dot--on/)
+    await animationsDone(page)
     await topPage(page).locator('.home__carousel').click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/advertiser/advertiser')
     expect(new URL(page.url()).hash).toBe('#/pages/index/advertiser/advertiser?id=3')

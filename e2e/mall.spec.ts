@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import {
   clearSent,
+  delayReply,
   drag,
   expect,
   expectOpened,
@@ -169,7 +170,7 @@ test.describe('product mall', () => {
   test('a late reply for a category left meanwhile never lands in the list', async ({ page }) => {
     await openMall(page)
     await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
-    await page.evaluate((id) => window.__standin!.control.delay(id, 1200), SHOPLIST)
+    await delayReply(page, SHOPLIST, 1200)
     await tab(page, '耗材').click()
     await tab(page, '周边礼品').click()
     await expect(cards(page, 3)).toHaveCount(1)

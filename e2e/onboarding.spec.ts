@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import {
   clearSent,
+  delayReply,
   drag,
   expect,
   expectNoToast,
@@ -178,7 +179,7 @@ test.describe('onboarding lists', () => {
     await expect.poll(async () => (await sentTo(page, LIST_ID)).length).toBe(6)
     await clearSent(page)
 
-    await page.evaluate((id) => window.__standin!.control.delay(id, 2500), LIST_ID)
+    await delayReply(page, LIST_ID, 2500)
     const scroller = pane(page, 0).locator('.paged-list--fill')
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(async () => (await sentTo(page, LIST_ID)).length).toBe(1)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { clearSent, drag, expect, openApp, requestsSettled, sentTo, signInAs, test, topPage, wheelOver } from './fixtures'
+import { clearSent, delayReply, drag, expect, openApp, requestsSettled, sentTo, signInAs, test, topPage, wheelOver } from './fixtures'
 
 // The all-orders list under late replies and failures: no order twice, nothing rewound, no retry loop.
 const LIST = teamApi.team.center.orderList
@@ -31,7 +31,7 @@ async function expectEachOrderOnce(page: Page, count: number) {
 test.describe('paged list under failures', () => {
   test('a refused refresh while page 2 is late: every order once, and the next scroll asks for page 2 again', async ({ page }) => {
     await openAllOrders(page)
-    await page.evaluate((id) => window.__standin!.control.delay(id, 4000), LIST)
+    await delayReply(page, LIST, 4000)
     await toFoot(page)
     await expect.poll(() => asks(page)).toEqual(['2:10'])
 

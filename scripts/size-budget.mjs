@@ -3,6 +3,7 @@
 // a script or stylesheet counts when its download ended before the first contentful paint, so a
 // stand-in that the paint waits for counts too. Fails when either build is over budget.
 import { bytesBeforePaint, buildVariant, loadOnce, serve } from './first-load.mjs'
+import { SIZE_BUDGET_PORT } from '../e2e/ports.mjs'
 
 const JS_BUDGET_KIB = 80
 const CSS_BUDGET_KIB = 12
@@ -15,7 +16,7 @@ const VARIANTS = [
 let ok = true
 for (const v of VARIANTS) {
   await buildVariant(v)
-  const server = await serve(v)
+  const server = await serve({ ...v, port: SIZE_BUDGET_PORT })
   try {
     const load = await loadOnce(server.url, { settleMs: 300 })
     const b = bytesBeforePaint(v.outDir, load.files)

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
 import { api } from '../../src/common/api'
 import { buyWithSpec, expect, pickAvatar, test, topPage } from '../fixtures'
-import { API_ORIGIN } from '../ports'
+import { API_ORIGIN } from '../ports.mjs'
 
 // The build with a server set, against the stand-in's handlers served over HTTP from another origin:
 // real fetches, form bodies and multipart uploads cross the network under CORS, with no service worker.

@@ -84,7 +84,7 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
 }
 
 /** A reply built now but delivered late, as a test asked (`holdReply`, `delayReply`). */
-async function replyLater(id: string) {
+export async function replyLater(id: string) {
   const ms = control.takeReplyDelay(id)
   if (ms) await delay(ms)
   await control.replyGate(id)

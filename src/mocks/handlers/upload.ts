@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { api } from '@/common/api'
 import { control } from '../control'
-import { API_PREFIX, SECOND_PREFIX, fail, ok } from '../http'
+import { API_PREFIX, SECOND_PREFIX, fail, ok, replyLater } from '../http'
 import { nextId } from '../store'
 
 // Uploaded pictures live for the session in memory; after a reload their address draws a stand-in picture.
@@ -28,14 +28,19 @@ function accept(field: string) {
     if (forced === 'code0') return HttpResponse.text(JSON.stringify(fail('上传失败')))
     if (forced === 'timeout') await delay('infinite')
     if (forced === 'offline') return HttpResponse.error()
-    const file = form?.get(field)
-    if (!(file instanceof Blob) || !file.size) return HttpResponse.text(JSON.stringify(fail('请选择上传文件')))
-    if (file.type && !file.type.startsWith('image/')) return HttpResponse.text(JSON.stringify(fail('文件格式不正确')))
-    const id = String(nextId('upload', 40))
-    files.set(id, file)
+    const reply = store(form?.get(field))
+    await replyLater(api.common.upload)
     // The real endpoint answers JSON as text; the caller parses it.
-    return HttpResponse.text(JSON.stringify(ok([{ id, path: `/mock-upload/${id}` }], '上传成功')))
+    return HttpResponse.text(JSON.stringify(reply))
   }
+}
+
+function store(file: FormDataEntryValue | null | undefined) {
+  if (!(file instanceof Blob) || !file.size) return fail('请选择上传文件')
+  if (file.type && !file.type.startsWith('image/')) return fail('文件格式不正确')
+  const id = String(nextId('upload', 40))
+  files.set(id, file)
+  return ok([{ id, path: `/mock-upload/${id}` }], '上传成功')
 }
 
 export const uploadHandlers = [

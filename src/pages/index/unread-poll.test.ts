@@ -112,8 +112,8 @@ describe('unread poll', () => {
 
   it('an older reply arriving after a newer one never lands', async () => {
     mountPage()
-    control.delay(ASK, 3000)
-    void poll.getMessage() // answered late, with everything unread
+    control.delayReply(ASK, 3000)
+    void poll.getMessage() // built now, with everything unread, and delivered late
     await wait(0)
     for (const m of messages.get()) m.read_status = 1
     void poll.getMessage()
