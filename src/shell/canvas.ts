@@ -1,4 +1,6 @@
 import { loadImage, type ImageFailure } from './image'
+import { objectUrl } from './object-url'
+import { top } from './stack'
 
 type Op =
   | { kind: 'fillStyle'; color: string }
@@ -91,8 +93,9 @@ export interface ExportResult {
   height: number
 }
 
-/** Exports a region of the canvas as a picture of the chosen size (an object URL). */
+/** Exports a region of the canvas as a picture of the chosen size (an object URL that ends with the asking page). */
 export function canvasToTempFilePath(o: ExportOptions): Promise<ExportResult> {
+  const owner = top() ?? null
   const x = o.x ?? 0
   const y = o.y ?? 0
   const width = o.width ?? o.canvas.width - x
@@ -114,7 +117,7 @@ export function canvasToTempFilePath(o: ExportOptions): Promise<ExportResult> {
       out.toBlob(
         (blob) => {
           if (!blob) return reject(failed('no picture'))
-          resolve({ tempFilePath: URL.createObjectURL(blob), blob, width: destWidth, height: destHeight })
+          resolve({ tempFilePath: objectUrl(blob, owner), blob, width: destWidth, height: destHeight })
         },
         type,
         o.quality,

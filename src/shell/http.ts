@@ -1,4 +1,6 @@
 import { encodeForm, formPairs } from './form'
+import { objectUrl } from './object-url'
+import { top } from './stack'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -168,11 +170,12 @@ export interface DownloadResult {
 }
 
 export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Task<DownloadResult> {
+  const owner = top() ?? null
   return run(
     async (signal) => {
       const res = await fetch(opts.url, { headers: opts.header, signal })
       const blob = await res.blob()
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), errMsg: 'downloadFile:ok' }
+      return { statusCode: res.status, tempFilePath: objectUrl(blob, owner), errMsg: 'downloadFile:ok' }
     },
     opts.timeout ?? timeouts.downloadFile,
     'downloadFile',

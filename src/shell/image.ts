@@ -1,5 +1,7 @@
 import { heldRequests } from './http'
+import { objectUrl } from './object-url'
 import { compressPicture, wantsCompressed } from './picture'
+import { top } from './stack'
 
 export interface ImageFailure {
   errMsg: string
@@ -22,9 +24,11 @@ let pendingInput: { input: HTMLInputElement; cancel: () => void } | null = null
 /**
  * Picks images through a hidden file input. Must be called from a tap, as browsers open
  * the picker only for a user gesture. Camera only sets `capture`; album and camera
- * together leave the choice to the phone's picker.
+ * together leave the choice to the phone's picker. The pictures' addresses belong to the
+ * page that tapped and end with it.
  */
 export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const owner = top() ?? null
   const count = Math.max(1, opts.count ?? 9)
   const sources = opts.sourceType ?? ['album', 'camera']
   pendingInput?.cancel()
@@ -52,7 +56,7 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       if (!picked.length) return cancel()
       finish()
       const ready = wantsCompressed(opts.sizeType) ? Promise.all(picked.map((f) => compressPicture(f))) : Promise.resolve(picked)
-      void ready.then((files) => resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)), tempFiles: files }))
+      void ready.then((files) => resolve({ tempFilePaths: files.map((f) => objectUrl(f, owner)), tempFiles: files }))
     })
     input.addEventListener('cancel', cancel)
     pendingInput = { input, cancel }

@@ -41,6 +41,7 @@ import {
   type Query,
 } from '.'
 import { stopStack } from './stack'
+import { objectUrl, releaseObjectUrl } from './object-url'
 
 // A small app of its own: two tabs and two plain pages, each page recording its hooks.
 const config: AppConfig = {
@@ -477,6 +478,24 @@ describe('what a page starts belongs to it', () => {
     expect(after).not.toHaveBeenCalled()
     expect(s.alive).toBe(false)
     expect(s.showToast('晚了')).toBe(0)
+  })
+
+  it("lets a page's local pictures go when it leaves or replaces them; the app's stay", async () => {
+    await start()
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const one = getCurrentPages()[1]!
+    const shown = objectUrl(new Blob(['a']), one)
+    const replaced = objectUrl(new Blob(['b']), one)
+    objectUrl(new Blob(['c']), null)
+    releaseObjectUrl(replaced)
+    expect(revoke.mock.calls).toEqual([[replaced]])
+    await settle(navigateBack())
+    expect(revoke.mock.calls).toEqual([[replaced], [shown]])
+    // a picture made after its page left is let go at once
+    const late = objectUrl(new Blob(['d']), one)
+    expect(revoke.mock.calls).toEqual([[replaced], [shown], [late]])
+    revoke.mockRestore()
   })
 
   it('a flow of a living page goes on; a timer hides only what its own step opened', async () => {
