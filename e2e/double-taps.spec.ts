@@ -1,7 +1,21 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Routes } from '../src/common/routes'
 import { api } from '../src/common/api'
-import { expect, onPage, openApp, pageReady, pushRoute, sentTo, signInAs, stackPaths, tapBack, test, topPage } from './fixtures'
+import {
+  animationsDone,
+  expect,
+  onPage,
+  openApp,
+  pageReady,
+  pushRoute,
+  requestsSettled,
+  sentTo,
+  signInAs,
+  stackPaths,
+  tapBack,
+  test,
+  topPage,
+} from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 // A double tap on an entry opens its page once: the second tap asks from a page the first one
@@ -159,5 +173,68 @@ test.describe('a double tap opens one page', () => {
         expect(await stackPaths(page)).toEqual(before)
       })
     }
+  }
+})
+
+interface Confirm {
+  /** The card button that opens the popup. */
+  opener: string
+  popup: string
+  /** Its confirming button. */
+  confirm: string
+  endpoint: string
+  done: string
+}
+
+const confirms: Confirm[] = [
+  { opener: '取消订单', popup: 'cancel', confirm: '确认取消', endpoint: api.team.center.cancelOrder, done: '订单已取消' },
+  { opener: '删除订单', popup: 'del', confirm: '确定', endpoint: api.team.center.delOrder, done: '删除成功' },
+  { opener: '确认收货', popup: 'affirm', confirm: '确定', endpoint: api.team.center.orderConfirm, done: '收货成功' },
+]
+
+test.describe('a popup confirms once', () => {
+  for (const c of confirms) {
+    test(`${c.opener}: a second tap on its confirm 50 ms after the reply, while the popup goes, sends nothing`, async ({ page }) => {
+      await openSignedIn(page, '#/pages/center/order_list/all_order?page_type=1')
+      await pageReady(page)
+      const order = topPage(page)
+        .locator('.all-order__slide[data-slide="0"] .order-card')
+        .filter({ has: page.getByRole('button', { name: c.opener }) })
+        .first()
+      await order.scrollIntoViewIfNeeded()
+      await order.getByRole('button', { name: c.opener }).click()
+      const confirm = page.locator(`.van-popup[data-popup="${c.popup}"]`).getByRole('button', { name: c.confirm })
+      await expect(confirm).toBeVisible()
+      await animationsDone(page)
+      const box = (await confirm.boundingBox())!
+      // near its lower edge: a sheet sliding down keeps that spot under the button longest
+      const spot = { x: box.x + box.width / 2, y: box.y + box.height - 4 }
+      await page.evaluate((id) => window.__standin!.control.holdReply(id), c.endpoint)
+      await page.touchscreen.tap(spot.x, spot.y)
+      await expect.poll(() => sentTo(page, c.endpoint)).toHaveLength(1)
+      // The reply lands; 50 ms after the page has shown its words for it, a tap on whatever is at
+      // the spot then (timed in the page: a round trip to the test takes longer than that).
+      const hit = await page.evaluate(
+        ([id, done, { x, y }]) => {
+          window.__standin!.control.release(id)
+          return new Promise<string>((ok) => {
+            const seen = () => [...document.querySelectorAll('.van-toast__text')].some((t) => t.textContent === done)
+            const tap = () => {
+              const el = document.elementFromPoint(x, y) as HTMLElement | null
+              el?.click()
+              ok(el?.textContent?.trim() ?? '')
+            }
+            const look = () => (seen() ? setTimeout(tap, 50) : requestAnimationFrame(look))
+            look()
+          })
+        },
+        [c.endpoint, c.done, spot] as const,
+      )
+      // the tap did reach the confirm of the popup on its way out
+      expect(hit).toBe(c.confirm)
+      await expect(confirm).toBeHidden()
+      await requestsSettled(page)
+      expect(await sentTo(page, c.endpoint)).toHaveLength(1)
+    })
   }
 })
