@@ -7,12 +7,17 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 /** Counts what the page asks of the outside host; its pictures are answered, nothing else is. */
 async function watchOutside(page: Page) {
   const asked: string[] = []
-  await page.context().route(OUTSIDE + '/**', (route) => {
-    const url = new URL(route.request().url())
-    asked.push(url.pathname)
-    if (url.pathname.endsWith('.png')) return route.fulfill({ body: PNG, contentType: 'image/png' })
-    return route.fulfill({ body: '<!doctype html><title>outside</title><p id="outside">外部页面</p>', contentType: 'text/html' })
-  })
+  const host = new URL(OUTSIDE).hostname
+  // over any scheme: a picture the browser resolves from "/\\host" goes by the page's own
+  await page.context().route(
+    (url) => url.hostname === host,
+    (route) => {
+      const url = new URL(route.request().url())
+      asked.push(url.pathname)
+      if (url.pathname.endsWith('.png')) return route.fulfill({ body: PNG, contentType: 'image/png' })
+      return route.fulfill({ body: '<!doctype html><title>outside</title><p id="outside">外部页面</p>', contentType: 'text/html' })
+    },
+  )
   return asked
 }
 
@@ -56,6 +61,83 @@ test.describe('server HTML in the article reader', () => {
     await expect(topPage(page).locator('.reader__title')).toBeVisible()
 
     expect(asked).toEqual(['/pic.png'])
+  })
+
+  /** Opens article 3 with `body`, once its text `shown` is on screen. */
+  async function openArticle(page: Page, body: string, shown: string) {
+    await openApp(page)
+    await page.evaluate((b) => {
+      window.__standin!.articles.get().find((a) => a.id === 3)!.body = b
+    }, body)
+    await pushRoute(page, 'index', 'detail', { id: 3 })
+    await expect(topPage(page).locator('.rich-text').getByText(shown)).toBeVisible()
+  }
+
+  test('no handler of a body ever reaches a parser of the page, and none runs', async ({ page }) => {
+    // everything the page hands an HTML parser, as it goes
+    await page.addInitScript(() => {
+      const handed: string[] = ((window as { __handed?: string[] }).__handed = [])
+      const parse = DOMParser.prototype.parseFromString
+      DOMParser.prototype.parseFromString = function (s, type) {
+        handed.push(String(s))
+        return parse.call(this, s, type)
+      }
+      const inner = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!
+      Object.defineProperty(Element.prototype, 'innerHTML', {
+        ...inner,
+        set(v: string) {
+          handed.push(String(v))
+          inner.set!.call(this, v)
+        },
+      })
+    })
+    await openArticle(
+      page,
+      `<p onclick="window.__ran=1">可点的段落</p><img src="/static/images/indexBg.png" onerror="window.__ran=2" onload="window.__ran=3">
+<svg><a onfocus="window.__ran=4"></a></svg><!--><img src=x onerror="window.__ran=5">--><P ONMOUSEOVER="window.__ran=6">大写</P>`,
+      '可点的段落',
+    )
+    await topPage(page).locator('.rich-text').getByText('可点的段落').click()
+    const seen = await page.evaluate(() => {
+      const handed = (window as { __handed?: string[] }).__handed!
+      const parser = new DOMParser()
+      const handlers = handed.flatMap((s) =>
+        [...parser.parseFromString(s, 'text/html').querySelectorAll('*')].flatMap((el) =>
+          el.getAttributeNames().filter((n) => /^on/i.test(n)),
+        ),
+      )
+      return { body: handed.some((s) => s.includes('可点的段落')), handlers, ran: (window as { __ran?: number }).__ran }
+    })
+    // the body went through a parser, and no parser saw a handler in it
+    expect(seen).toEqual({ body: true, handlers: [], ran: undefined })
+  })
+
+  test('a picture of "/\\host" loads nothing, and oversized boxes leave the text after them in place', async ({ page }) => {
+    const asked = await watchOutside(page)
+    await openArticle(
+      page,
+      `<p><img src="/\\outside.example/pic.png" alt="斜杠配图"><img src="/&#9;/outside.example/tab.png" alt="制表配图"></p>
+<div style="padding:164621px 0;border:9000px solid #ccc;font-size:900px;line-height:40">巨大</div>
+<p style="margin:-99999px 0 0 -400px;font-size:30em">压上来</p><p>结尾</p>`,
+      '巨大',
+    )
+    const rich = topPage(page).locator('.rich-text')
+    for (const alt of ['斜杠配图', '制表配图']) await expect(rich.getByRole('img', { name: alt })).not.toHaveAttribute('src')
+    // the article stays a few screens tall, its last words come after the big box, and nothing covers them
+    expect((await rich.boundingBox())!.height).toBeLessThan(1000)
+    const end = rich.getByText('结尾')
+    await end.scrollIntoViewIfNeeded()
+    await expect(end).toBeInViewport()
+    const [big, over, last] = await Promise.all(['巨大', '压上来', '结尾'].map(async (t) => (await rich.getByText(t).boundingBox())!))
+    expect(over.y).toBeGreaterThanOrEqual(big.y + big.height)
+    expect(over.x).toBeGreaterThanOrEqual(big.x)
+    expect(last.y).toBeGreaterThanOrEqual(over.y + over.height)
+    const hit = await end.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return document.elementFromPoint(r.x + 4, r.y + r.height / 2) === el
+    })
+    expect(hit).toBe(true)
+    expect(asked).toEqual([])
   })
 })
 

@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 // DOMPurify is proven against a standards DOM (happy-dom parses templates loosely).
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { filterStyle, sanitizeHtml } from './sanitize'
+
+const parse = DOMParser.prototype.parseFromString
+/** The attributes of `html`, as a browser's parser reads it, that would run script. */
+function handlersIn(html: string): string[] {
+  const doc = parse.call(new DOMParser(), html, 'text/html')
+  return [...doc.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => /^on/i.test(n)))
+}
 
 describe('sanitizeHtml', () => {
   it('keeps formatting and drops scripts and handlers', () => {
@@ -85,7 +92,84 @@ describe('sanitizeHtml', () => {
     expect(filterStyle('width: 200px; height: 30px', 'IMG')).toBe('width: 200px; height: 30px')
   })
 
+  it.each([
+    ['<img src="/\\evil.example/x.png">'],
+    ['<img src="/&#9;/evil.example/x.png">'],
+    ['<img src="/&#10;\\evil.example/x.png">'],
+    ['<img src="\\\\evil.example/x.png">'],
+  ])('gives no source to the picture %s, which a browser loads from another host', (html) => {
+    expect(sanitizeHtml(html)).not.toMatch(/src|evil/)
+  })
+
+  it.each([
+    ['font-size: 900px', 'font-size: 48px'],
+    ['font-size: 60pt', 'font-size: 48px'],
+    ['font-size: 12pt', 'font-size: 12pt'],
+    // relative font sizes are fixed in px, so nested ones cannot multiply
+    ['font-size: 2em', 'font-size: 32px'],
+    ['font-size: 150%', 'font-size: 24px'],
+    ['font-size: 9em', 'font-size: 48px'],
+    ['font-size: larger', ''],
+    ['line-height: 5000px', 'line-height: 100px'],
+    ['line-height: 40', 'line-height: 2'],
+    ['line-height: 1.5', 'line-height: 1.5'],
+    ['line-height: 3000%', 'line-height: 100px'],
+    ['padding: 164621px 0', 'padding: 100px 0'],
+    ['padding-left: 2em', 'padding-left: 2em'],
+    ['padding-top: 5em', 'padding-top: 100px'],
+    ['margin: -40px 0 0 -9999px', 'margin: 0 0 0 0'],
+    ['margin-top: -2em; color: red', 'margin-top: 0; color: red'],
+    ['margin: 0 auto', 'margin: 0 auto'],
+    ['border: 500px solid rgb(0, 0, 0)', 'border: 100px solid rgb(0, 0, 0)'],
+    ['border-width: thick', 'border-width: thick'],
+    // a share of the width, or a number written so it cannot be bounded
+    ['padding: 50%', ''],
+    ['margin-bottom: 1e5px', ''],
+    ['border-left: 1px solid #ccc; padding: 3px', 'border-left: 1px solid #ccc; padding: 3px'],
+  ])('bounds the sizes of "%s" to what a phone screen shows', (style, kept) => {
+    expect(filterStyle(style, 'P')).toBe(kept)
+  })
+
   it.each([[undefined], [null], [42], ['']])('gives "" for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('server HTML reaches no parser of the page with a handler in it', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  // whether a browser fed the string as it came would find a handler (some only in a live
+  // document, or only with another tokenizer state, and are here for the other parsers)
+  it.each([
+    ['<img src="/a.png" onerror="alert(1)">', true],
+    ['<P ONCLICK="alert(1)">t</P>', true],
+    ['<img/onerror=alert(1) src=x>', true],
+    ['<svg><a onfocus=alert(1)></a></svg>', true],
+    ['<math><mi><mglyph><style><img src=x onerror=alert(1)></style></mglyph></mi></math>', true],
+    ['<!--><img src=x onerror=alert(1)>-->', true],
+    ['<p title="a>b" onmouseover=alert(1)>t</p>', true],
+    ['<div on\u0000click="alert(1)">t</div>', true],
+    ['<table><td onclick=alert(1)>c</td></table>', true],
+    ['<svg><![CDATA[><img src=x onerror=alert(1)>]]></svg>', false],
+    ['<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>', false],
+    ['<p>t</p><img src=x onerror=alert(1)', false],
+  ])('%s', (html, found) => {
+    expect(handlersIn(html).length > 0).toBe(found)
+    const handed: string[] = []
+    const spy = vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (this: DOMParser, s, type) {
+      handed.push(String(s))
+      return parse.call(this, s, type)
+    })
+    const out = sanitizeHtml(html)
+    expect(spy).toHaveBeenCalled()
+    expect(handed.flatMap(handlersIn)).toEqual([])
+    expect(handlersIn(out)).toEqual([])
+  })
+
+  it('writes text, entities and attribute values back as they read', () => {
+    const html = '<p title="a &quot;b&quot; &lt;c&gt;">1 &lt; 2 &amp;&amp; 3 &gt; 2<br/>丙&nbsp;丁</p><ul><li>一<li>二</ul>'
+    const before = new DOMParser().parseFromString(html, 'text/html').body.innerHTML
+    const after = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.innerHTML
+    expect(after).toBe(before)
   })
 })
