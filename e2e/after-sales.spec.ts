@@ -293,7 +293,7 @@ test.describe('refund progress', () => {
     await expectNoToast(page)
   })
 
-  test("the fan's application, and a refused detail that claims no state and offers no withdrawal", async ({ page }) => {
+  test("the fan's application, and a refused detail that claims no state but still withdraws the order", async ({ page }) => {
     await push(page, 'alreadyRefund', { order_id: 12 }, '13800000002')
     const view = topPage(page)
     await expect(view.locator('[data-row="why"]')).toHaveText('退货原因少件/漏发')
@@ -306,12 +306,11 @@ test.describe('refund progress', () => {
     await expect.poll(async () => (await sentTo(page, C.orderDetail)).length).toBe(2)
     await expect(empty.locator('.already-refund__head')).toHaveText('')
     await expect(empty.locator('.already-refund__photo')).toHaveCount(0)
-    const withdraw = empty.getByRole('button', { name: '撤销申请' })
-    await expect(withdraw).toBeDisabled()
-    await withdraw.dispatchEvent('click')
-    await requestsSettled(page)
-    expect(await sentTo(page, C.cancelAfter)).toEqual([])
+    await empty.getByRole('button', { name: '撤销申请' }).click()
+    await expect.poll(async () => (await sentTo(page, C.cancelAfter)).map((b) => b.aid)).toEqual(['12'])
+    // the withdrawal went through: back to the progress page below, which still shows the application
     await onPage(page, PROGRESS)
+    await expect(topPage(page).locator('[data-row="why"]')).toHaveText('退货原因少件/漏发')
   })
 })
 

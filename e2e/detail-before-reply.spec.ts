@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, nextTask, onPage, openApp, pushRoute, requestsOnTheirWay, sentTo, signInAs, test, topPage } from './fixtures'
+import { expect, onPage, openApp, pushRoute, sentTo, signInAs, test, topPage } from './fixtures'
 
 const C = api.team.center
 const LATE = 2500
@@ -34,25 +34,14 @@ test('order detail claims no state while its reply is on the way, then shows the
   await expect(view.locator('.order-detail__line')).toHaveText(/^支付剩余时间: 0:2[89]:\d+$/)
 })
 
-test('refund progress claims no state and offers no withdrawal while its reply is on the way', async ({ page }) => {
+test('refund progress claims no state while its reply is on the way, and withdraws the order of its query', async ({ page }) => {
   await openLate(page, 'alreadyRefund', { order_id: 4 })
   const view = topPage(page)
   await onPage(page, 'pages/center/order_list/order_alreadyRefund')
-  const withdraw = view.getByRole('button', { name: '撤销申请' })
   await expect(view.locator('.already-refund__heading')).toHaveText('退款信息')
   await expect(view.locator('.already-refund__head')).toHaveText('')
-  await expect(withdraw).toBeDisabled()
-  // a tap on the greyed control (a plain click would wait for it to be enabled)
-  await withdraw.dispatchEvent('click')
-  await nextTask(page)
-  // only the late detail is on its way
-  expect(await requestsOnTheirWay(page)).toBe(1)
-  expect(await sentTo(page, C.cancelAfter)).toEqual([])
-
-  await page.clock.runFor(LATE)
-  await expect(view.locator('.already-refund__state')).toHaveText('申请退款中')
-  await expect(view.locator('.already-refund__line')).toHaveText('正在等待卖家处理')
-  await expect(withdraw).toBeEnabled()
-  await withdraw.click()
+  await view.getByRole('button', { name: '撤销申请' }).click()
   await expect.poll(async () => (await sentTo(page, C.cancelAfter)).map((b) => b.aid)).toEqual(['4'])
+  // withdrawn: back on the mall below
+  await onPage(page, 'pages/shop/shop')
 })

@@ -23,7 +23,8 @@ export {
   type PageEntry,
   type OpenGuard,
 } from './stack'
-export { usePageScope, pageScope, appScope, type PageScope } from './scope'
+export { usePageScope, pageScope, appScope, type PageScope, type Settlement } from './scope'
+export { latestReply, type LatestReply, type LatestRule } from './latest'
 export * from './hooks'
 export * from './lifecycle'
 export * from './phone'

@@ -11,11 +11,32 @@ import {
   type ToastOptions,
 } from './feedback'
 import { log } from './log'
-import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, type PageEntry } from './stack'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, top, type PageEntry } from './stack'
 
 /**
- * What a page starts belongs to it: its navigations run only while it is on top, and when it
- * leaves the stack its indicators, modals and timers end and its flows go no further.
+ * How a reply the server may have accepted lands: the app's part always, the page's part only
+ * while the page lives.
+ */
+export interface Settlement<T, R> {
+  /**
+   * What the server's answer changes for the app, whichever page is on top: stored records, app
+   * events, navigations that replace the whole stack (through the app's own scope or router).
+   * Its result goes to `shown` and `told`.
+   */
+  accepted: (reply: T) => R
+  /** The page's screen steps (its toasts, navigations, own state); run only while the page lives. */
+  shown?: (reply: T, result: R) => void
+  /**
+   * The success words of an accepted change. When its page is no longer on top as the reply lands,
+   * the app shows them as its own toast, over whatever page is on top.
+   */
+  told?: (result: R) => ToastOptions | string | undefined | false
+}
+
+/**
+ * What a page starts belongs to it: its navigations run only while it is on top, its toasts,
+ * loadings and modals show only while it is on top, and when it leaves the stack its indicators,
+ * modals and timers end and its flows go no further.
  * Without a page (app-level code) nothing is dropped.
  */
 export interface PageScope {
@@ -38,6 +59,11 @@ export interface PageScope {
   every(ms: number, step: () => void): () => void
   /** The work's outcome while the page lives; after it has left, a promise that never settles. */
   guard<T>(work: Promise<T>): Promise<T>
+  /**
+   * Lands a reply that may carry an accepted change: `accepted` runs whatever has become of the page,
+   * `shown` only while it lives, `told` tells the user when it is no longer on top. Settles as `guard`.
+   */
+  settle<T, R>(work: Promise<T>, steps: Settlement<T, R>): Promise<R>
   /** Runs `fn` when the page leaves (at once when it already has). */
   onLeave(fn: () => void): void
 }
@@ -48,6 +74,8 @@ function makeScope(page: PageEntry | undefined): PageScope {
   let ended = false
   const ends: (() => void)[] = []
   const alive = () => !ended && !page?.left
+  // what the page shows is seen only while it is on top; the app's own always is
+  const seen = () => alive() && (!page || page === top())
   // The page's unload is its end: what it started stops before its components unmount.
   page?.hooks.unload.push(() => {
     ended = true
@@ -85,17 +113,17 @@ function makeScope(page: PageEntry | undefined): PageScope {
     switchTab: (o) => switchTab(o, page),
     navigateBack: (o = {}) => navigateBack(o, page),
     showToast(o) {
-      if (!alive()) return 0
+      if (!seen()) return 0
       return showToast(o, page ?? null)
     },
     hideToast,
     showLoading(o = {}) {
-      if (!alive()) return 0
+      if (!seen()) return 0
       return showLoading(o, page ?? null)
     },
     hideLoading,
     showModal(o) {
-      if (!alive()) return never()
+      if (!seen()) return never()
       let handle = 0
       const answer = showModal(o, (h) => (handle = h))
       onLeave(() => closeModal(handle))
@@ -110,6 +138,17 @@ function makeScope(page: PageEntry | undefined): PageScope {
           (e) => (alive() ? reject(e) : log.debug('a failure came after its page left', page?.path)),
         )
       })
+    },
+    settle<T, R>(work: Promise<T>, steps: Settlement<T, R>): Promise<R> {
+      return this.guard(
+        work.then((reply) => {
+          const result = steps.accepted(reply)
+          const words = steps.told?.(result)
+          if (words && !seen()) appScope.showToast(typeof words === 'string' ? { title: words, icon: 'none' } : words)
+          if (alive()) steps.shown?.(reply, result)
+          return result
+        }),
+      )
     },
     onLeave,
   }
