@@ -362,3 +362,27 @@ export async function buyWithSpec(page: Page, spec: string) {
   await expect(confirm).toHaveAttribute('data-page', 'pages/center/order_list/order_buynow')
   return confirm
 }
+
+/** The stand-in acts on the endpoint's requests at once but keeps their replies back until `releaseReply`. */
+export const holdReply = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.holdReply(i), id)
+export const releaseReply = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.release(i), id)
+
+/**
+ * From now on, notes the text of every toast as it comes up (a new text, or the same one shown again
+ * after it had gone); `toastsSeen` reads them.
+ */
+export const recordToasts = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __toastsSeen?: string[] }
+    if (w.__toastsSeen) return
+    const seen: string[] = (w.__toastsSeen = [])
+    let last = ''
+    const look = () => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.shell-toast')].find((t) => getComputedStyle(t).display !== 'none')
+      const text = shown?.querySelector('.van-toast__text')?.textContent ?? ''
+      if (text && text !== last) seen.push(text)
+      last = text
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
+  })
+export const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])

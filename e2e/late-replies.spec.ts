@@ -18,7 +18,8 @@ import { openSignedIn } from './open-signed-in'
 import { AGENT_FORM, chooseBank, fillApplicant, pickRegion } from './agent-form'
 
 // A reply that lands after the user left its page changes nothing: not the screen, not the
-// stack, not the stored record, and nothing more is sent.
+// stack, not the stored record, and nothing more is sent. (What the server accepted still takes
+// effect: accepted-replies.spec.ts.)
 
 const C = api.team.center
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -38,30 +39,6 @@ interface Flow {
 }
 
 const flows: Flow[] = [
-  {
-    name: 'withdrawal "确认提现"',
-    open: async (page) => {
-      await openSignedIn(page, '#/pages/center/center')
-      await pushRoute(page, 'center', 'withdraw_deposit', { page_type: 2, num: '1225.30', user_level_number: 1 })
-      await onPage(page, 'pages/center/withdraw_deposit')
-      await topPage(page).locator('.withdraw__preset', { hasText: '500元' }).click()
-    },
-    send: (page) => topPage(page).getByRole('button', { name: '确认提现' }).click(),
-    endpoint: C.withdraw,
-    left: 'pages/center/center',
-  },
-  {
-    name: 'refund progress "撤销申请"',
-    open: async (page) => {
-      await openSignedIn(page, '#/pages/center/order_list/all_order')
-      await pushRoute(page, 'center', 'alreadyRefund', { order_id: 4 })
-      await onPage(page, 'pages/center/order_list/order_alreadyRefund')
-      await expect(topPage(page).locator('.already-refund__state')).toHaveText('申请退款中')
-    },
-    send: (page) => topPage(page).getByRole('button', { name: '撤销申请' }).click(),
-    endpoint: C.cancelAfter,
-    left: 'pages/center/order_list/all_order',
-  },
   {
     name: 'agent level check',
     open: async (page) => {
@@ -105,29 +82,6 @@ const flows: Flow[] = [
     endpoint: api.common.upload,
     then: [C.updataInfo],
     left: 'pages/center/setting/setting',
-  },
-  {
-    name: 'refund application "提 交"',
-    open: async (page) => {
-      await openSignedIn(page, '#/pages/center/order_list/all_order?page_type=1')
-      await pushRoute(page, 'center', 'orderRefund', { order_id: 2 })
-      await onPage(page, 'pages/center/order_list/order_refund')
-      await pageReady(page)
-      const form = topPage(page)
-      await form.locator('[data-row="reason"]').click()
-      await page.locator('.refund-sheet').getByText('商品质量问题').click()
-      await page.locator('.refund-sheet').getByRole('button', { name: '确认' }).click()
-      await form.locator('textarea').fill('开机后屏幕不亮')
-      const chooser = page.waitForEvent('filechooser')
-      await form.locator('.refund__add').click()
-      await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
-      await expect(form.locator('.refund__photo')).toHaveCount(1)
-    },
-    send: (page) => topPage(page).getByRole('button', { name: '提 交' }).click(),
-    endpoint: C.orderAfter,
-    // a landed success tells the order lists to reload
-    then: [C.orderList],
-    left: 'pages/center/order_list/all_order',
   },
   {
     name: 'agent application "立即支付"',

@@ -43,6 +43,8 @@ export interface PageScope {
   readonly page: PageEntry | undefined
   /** False once the page has left the stack. */
   readonly alive: boolean
+  /** Whether what the page shows is seen now: it lives and is on top (always, for the app's own). */
+  readonly onTop: boolean
   navigateTo(opts: { url: string }): Promise<boolean>
   redirectTo(opts: { url: string }): Promise<boolean>
   reLaunch(opts: { url: string }): Promise<boolean>
@@ -74,8 +76,8 @@ function makeScope(page: PageEntry | undefined): PageScope {
   let ended = false
   const ends: (() => void)[] = []
   const alive = () => !ended && !page?.left
-  // what the page shows is seen only while it is on top; the app's own always is
-  const seen = () => alive() && (!page || page === top())
+  // what the page shows is seen only while no other page covers it; the app's own always is
+  const seen = () => alive() && (!page || (top() ?? page) === page)
   // The page's unload is its end: what it started stops before its components unmount.
   page?.hooks.unload.push(() => {
     ended = true
@@ -106,6 +108,9 @@ function makeScope(page: PageEntry | undefined): PageScope {
     page,
     get alive() {
       return alive()
+    },
+    get onTop() {
+      return seen()
     },
     navigateTo: (o) => navigateTo(o, page),
     redirectTo: (o) => redirectTo(o, page),
