@@ -52,6 +52,8 @@ interface Flow {
   endpoint?: string
   back: Way
   other?: Way & { name: string }
+  /** What the user does once moved on (the held reply is out by then). */
+  then?: (page: Page) => Promise<void>
   /** The success words, seen once. */
   told?: string
   /** A landed success asks the order lists again. */
@@ -264,6 +266,32 @@ const flows: Flow[] = [
       expect(orders).toHaveLength(1)
     },
   },
+  {
+    name: 'payment',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/center/order_list/all_order?page_type=1')
+      const card = topPage(page).locator('.all-order__slide[data-slide="0"] .order-card[data-aid="1"]')
+      await card.scrollIntoViewIfNeeded()
+      await card.getByRole('button', { name: '立即付款' }).click()
+      await onPage(page, 'pages/center/order_list/order_payway')
+      await pageReady(page)
+    },
+    send: async (page) => {
+      await button(page, '立即支付').click()
+      await expect(page.locator('.standin-paysheet')).toBeVisible()
+    },
+    // the system back while the sheet is up (it covers the page's own back arrow)
+    back: { leave: async (page) => void (await page.goBack()), ends: 'pages/center/order_list/all_order' },
+    then: (page) => page.locator('.standin-paysheet').getByRole('button', { name: '模拟成功' }).click(),
+    told: '支付成功',
+    lists: true,
+    agree: async (page) => {
+      expect((await order(page, 1))?.show_status).toBe(1)
+      // the list shows the order paid: it is no longer offered for payment
+      const card = topPage(page).locator('.all-order__slide[data-slide="0"] .order-card[data-aid="1"]')
+      await expect(card.getByRole('button', { name: '立即付款' })).toHaveCount(0)
+    },
+  },
 ]
 
 test.describe('an accepted change whose reply lands after the user moved on', () => {
@@ -283,6 +311,7 @@ test.describe('an accepted change whose reply lands after the user moved on', ()
         // the page's own indicator left with it
         await expect(page.locator('.shell-loading')).toBeHidden()
         if (flow.endpoint) await releaseReply(page, flow.endpoint)
+        await flow.then?.(page)
 
         await onPage(page, way.ends)
         if (way.alone) await expect(page.locator('.shell-page')).toHaveCount(1)

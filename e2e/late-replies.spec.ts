@@ -84,6 +84,19 @@ const flows: Flow[] = [
     left: 'pages/center/setting/setting',
   },
   {
+    name: 'payment "立即支付"',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/center/order_list/all_order?page_type=1')
+      const card = topPage(page).locator('.all-order__slide[data-slide="0"] .order-card[data-aid="1"]')
+      await card.scrollIntoViewIfNeeded()
+      await card.getByRole('button', { name: '立即付款' }).click()
+      await onPage(page, 'pages/center/order_list/order_payway')
+    },
+    send: (page) => topPage(page).getByRole('button', { name: '立即支付' }).click(),
+    endpoint: C.getPayStr,
+    left: 'pages/center/order_list/all_order',
+  },
+  {
     name: 'agent application "立即支付"',
     open: async (page) => {
       await openSignedIn(page, '#/pages/index/index', '13800000002')
@@ -141,6 +154,8 @@ test.describe('a reply that lands after its page was left', () => {
       await expect(page.locator('.shell-mask')).toHaveCount(0)
       await expect(page.locator('.shell-loading')).toBeHidden()
       await expect(page.locator('.shell-toast')).toBeHidden()
+      // no payment sheet opens for a payment page that is gone
+      await expect(page.locator('.standin-paysheet')).toHaveCount(0)
       expect(await page.evaluate(() => localStorage.getItem('app:USERINFO'))).toBe(record)
       const sentAfter = await Promise.all((flow.then ?? []).map(async (id) => (await sentTo(page, id)).length))
       expect(sentAfter).toEqual(sentBefore)

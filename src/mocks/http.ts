@@ -72,7 +72,11 @@ function make<C>(id: string, isPublic: boolean, handler: Handler<C>, options: En
     if (late) await delay(late)
     await control.gate(id)
     const forced = await injected(id)
-    if (forced) return forced
+    if (forced) {
+      // a crafted or failed reply can be late too
+      await replyLater(id)
+      return forced
+    }
     if (!signatureValid(body)) return HttpResponse.json(fail('签名错误'))
     const user = userByToken(body.user_id, body['USER-TOKEN'])
     if (!isPublic && !user) return HttpResponse.json(fail('请先登录', -1))

@@ -86,6 +86,15 @@ describe('toast', () => {
 })
 
 describe('modal', () => {
+  it.each([
+    ['no title and no content', {}],
+    ['blanks only', { title: ' ', content: '  ' }],
+    ['a missing message', { content: undefined, showCancel: false }],
+  ])('a modal of %s shows nothing and counts as dismissed', async (_name, opts) => {
+    await expect(showModal(opts)).resolves.toEqual({ confirm: false, cancel: true })
+    expect(kit.showDialog).not.toHaveBeenCalled()
+  })
+
   it('resolves the choice of the modal', async () => {
     kit.showDialog.mockResolvedValueOnce('confirm').mockRejectedValueOnce('cancel')
     await expect(showModal({ content: 'x' })).resolves.toEqual({ confirm: true, cancel: false })

@@ -91,6 +91,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}, page:
 export const hideLoading = (handle?: number): void => hide('loading', handle)
 
 let modalSeq = 0
+const blank = (text: unknown) => text === undefined || text === null || String(text).trim() === ''
 let modalShowing = 0
 // The dialog's code loads with the first modal: no first screen shows one.
 let dialogKit: typeof import('./kit-later') | null = null
@@ -120,6 +121,9 @@ export interface ModalResult {
 }
 
 export function showModal(o: ModalOptions, opened: (handle: number) => void = () => {}): Promise<ModalResult> {
+  // A dialog with nothing to say (a refusal that came without a message) would be an empty box with
+  // only its buttons: as with an empty toast, nothing shows, and it counts as dismissed.
+  if (blank(o.title) && blank(o.content)) return Promise.resolve({ confirm: false, cancel: true })
   const showCancel = o.showCancel ?? true
   const handle = ++modalSeq
   modalShowing = handle

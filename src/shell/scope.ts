@@ -89,6 +89,11 @@ function makeScope(page: PageEntry | undefined): PageScope {
       }
     }
   })
+  // a loading says the page on top is busy: a page pushed over its owner takes it away
+  let loading = 0
+  page?.hooks.hide.push(() => {
+    if (top() !== page) hideLoading(loading)
+  })
   const onLeave = (fn: () => void) => {
     if (!page) return
     if (!alive()) fn()
@@ -124,7 +129,7 @@ function makeScope(page: PageEntry | undefined): PageScope {
     hideToast,
     showLoading(o = {}) {
       if (!seen()) return 0
-      return showLoading(o, page ?? null)
+      return (loading = showLoading(o, page ?? null))
     },
     hideLoading,
     showModal(o) {

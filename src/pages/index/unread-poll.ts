@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
-import { log, onUnload } from '@/shell'
+import { latestReply, log, onUnload, usePageScope } from '@/shell'
 import { api } from '@/common/api'
 import { req } from '@/common/request'
 import { isOk, isRecord } from '@/common/types'
@@ -20,16 +20,15 @@ export const POLL_PERIOD = 5000
 export function useUnreadPoll() {
   const readData = ref<UnreadSummary>({})
   let timer: ReturnType<typeof setInterval> | undefined
-  let asked = 0
-  let landed = 0
+  const scope = usePageScope()
+  // an older summary never overwrites a newer one; a refused one does not count as newer
+  const summaries = latestReply('landed')
 
   async function getMessage() {
-    const mine = ++asked
+    const ticket = summaries.ask()
     try {
-      const res = await req.ajax<UnreadSummary>({ path: api.team.index.getMessage, data: {} })
-      // an older reply never overwrites a newer one
-      if (!isOk(res.data) || mine < landed || !isRecord(res.data.data)) return
-      landed = mine
+      const res = await scope.guard(req.ajax<UnreadSummary>({ path: api.team.index.getMessage, data: {} }))
+      if (!isOk(res.data) || !isRecord(res.data.data) || !summaries.lands(ticket)) return
       readData.value = res.data.data
     } catch (e) {
       log.warn('unread summary failed', String((e as { reason?: unknown } | null)?.reason ?? e))
