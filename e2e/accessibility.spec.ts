@@ -36,7 +36,7 @@ const POPUPS: { name: string; hash: string; open: (page: Page) => Promise<unknow
       await page.reload()
       await topPage(page).getByRole('button', { name: '立即支付' }).click()
     },
-    popup: '.standin-paysheet',
+    popup: '.standin-paysheet [role="dialog"]',
   },
 ]
 

@@ -24,6 +24,7 @@ export const KEPT_COLOURS: { fg: string; on: string[]; why: string }[] = [
     on: ['#ffffff', '#ecf7eb'],
     why: 'order status and the highlighted order button #3993ef, on its tint rgba(61,177,53,.1)',
   },
+  { fg: '#9494a0', on: ['#ffffff'], why: '"取消" of the centred order popups in grey (#9494a0)' },
   { fg: '#4697f7', on: ['#ffffff'], why: '"线下客服" in #4697f7 on the large-payment page' },
   { fg: '#569dff', on: ['#ffffff'], why: 'withdraw link of the refund progress #569dff' },
   {

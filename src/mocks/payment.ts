@@ -9,12 +9,14 @@ function sheet(service: PaymentService, orderInfo: string): Promise<PaymentOutco
   return new Promise((resolve) => {
     const root = document.createElement('div')
     root.className = 'standin-paysheet'
-    root.setAttribute('role', 'dialog')
-    root.setAttribute('aria-label', TITLES[service])
     root.dataset.service = service
     root.style.cssText =
       'position:fixed;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;justify-content:center'
     const box = document.createElement('div')
+    // the app's popup behaviour takes the box as a modal dialog
+    box.setAttribute('role', 'dialog')
+    box.setAttribute('aria-label', TITLES[service])
+    box.dataset.modal = 'open'
     box.style.cssText =
       'width:100%;max-width:480px;background:#fff;border-radius:12px 12px 0 0;padding:20px 16px 28px;font-size:15px;color:#333;text-align:center'
     const title = document.createElement('div')

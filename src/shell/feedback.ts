@@ -1,6 +1,7 @@
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { shallowRef } from 'vue'
+import { announce } from './live'
 import { onPageLeave, top, type PageEntry } from './stack'
 
 // One indicator at a time, as on a phone: a toast replaces a loading and the reverse.
@@ -35,9 +36,6 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// A toast or loading is a live message, not a dialog (the kit draws both as one).
-const LIVE = { role: 'status' }
-
 export function showToast(opts: ToastOptions | string, page: PageEntry | null = top() ?? null): number {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const text = o.title === undefined || o.title === null ? '' : String(o.title)
@@ -58,11 +56,11 @@ export function showToast(opts: ToastOptions | string, page: PageEntry | null = 
     type,
     duration: o.duration ?? 1500,
     className: 'shell-toast',
-    ...LIVE,
     onClose: () => {
       if (current?.id === id) setCurrent(null)
     },
   })
+  announce(text)
   return id
 }
 
@@ -83,8 +81,8 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}, page:
     message: opts.title ?? '',
     duration: 0,
     className: 'shell-loading',
-    ...LIVE,
   })
+  if (opts.title) announce(opts.title)
   return id
 }
 
