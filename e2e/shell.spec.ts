@@ -218,13 +218,22 @@ test.describe('network and platform', () => {
     const toast = page.locator('.van-toast')
     await requestsSettled(page)
     await expect(toast.filter({ visible: true })).toHaveCount(0)
+    // the toast is read out by a live region that is there, empty, before it
+    const live = page.locator('[aria-live="polite"]')
+    await expect(live).toHaveCount(1)
+    await expect(live).toHaveText('')
     await context.setOffline(true)
-    await expect(page.getByText(OFFLINE)).toBeVisible()
+    await expect(toast.getByText(OFFLINE)).toBeVisible()
     await expect(toast.filter({ visible: true })).toHaveClass(/van-toast--text/)
+    await expect(live).toHaveText(OFFLINE)
+    // shown, not a Tab stop
+    await expect(toast.filter({ visible: true })).not.toHaveAttribute('tabindex')
+    await expect(toast.filter({ visible: true })).toHaveAttribute('aria-hidden', 'true')
     // a toast keeps its own size; the popup box rule is not meant for it
     const box = await toast.filter({ visible: true }).boundingBox()
     expect(box!.height).toBeLessThan(100)
     await expect(page.getByText(OFFLINE)).toBeHidden()
+    await expect(live).toHaveText('')
     await context.setOffline(false)
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
     await nextTask(page)

@@ -1,7 +1,7 @@
 import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { shallowRef } from 'vue'
-import { announce } from './live'
+import { announce, quiet } from './live'
 import { onPageLeave, top, type PageEntry } from './stack'
 
 // One indicator at a time, as on a phone: a toast replaces a loading and the reverse.
@@ -18,6 +18,8 @@ export const maskedPage = shallowRef<PageEntry | undefined>()
 
 function setCurrent(next: Current) {
   current = next
+  // the live region says what shows, and nothing once it is gone
+  if (!next) quiet()
   maskedPage.value = next?.mask ? (next.page ?? top()) : undefined
 }
 
@@ -82,7 +84,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}, page:
     duration: 0,
     className: 'shell-loading',
   })
-  if (opts.title) announce(opts.title)
+  announce(opts.title ?? '')
   return id
 }
 

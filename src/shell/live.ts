@@ -22,3 +22,9 @@ export function announce(text: string) {
   // a change in a later task, so the emptied region and the new text are two changes
   timer = setTimeout(() => (r.textContent = text), 50)
 }
+
+/** Empties the region, and drops a text still on its way. */
+export function quiet() {
+  clearTimeout(timer)
+  if (region) region.textContent = ''
+}
