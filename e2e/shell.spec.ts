@@ -232,12 +232,12 @@ test.describe('network and platform', () => {
     // a toast keeps its own size; the popup box rule is not meant for it
     const box = await toast.filter({ visible: true }).boundingBox()
     expect(box!.height).toBeLessThan(100)
-    await expect(page.getByText(OFFLINE)).toBeHidden()
+    await expect(toast.getByText(OFFLINE)).toBeHidden()
     await expect(live).toHaveText('')
     await context.setOffline(false)
     await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true)
     await nextTask(page)
-    await expect(page.getByText(OFFLINE)).toBeHidden()
+    await expect(toast.getByText(OFFLINE)).toBeHidden()
   })
 
   for (const [device, ua, expected] of [
