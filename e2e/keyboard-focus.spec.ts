@@ -31,6 +31,8 @@ const PAGERS = [
   { name: 'messages', hash: '#/pages/index/message/message', pager: '.message__swiper' },
   { name: 'onboarding', hash: '#/pages/center/incoming/incoming', pager: '.incoming__swipe' },
   { name: 'school', hash: '#/pages/school/school', pager: '.school__swiper' },
+  { name: 'the ledger', hash: '#/pages/center/money?page_type=1&num=5', pager: '.money__pager' },
+  { name: 'the mall', hash: '#/pages/shop/shop', pager: '.shop__pager-swipe' },
 ]
 
 for (const p of PAGERS) {

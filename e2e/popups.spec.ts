@@ -159,6 +159,7 @@ for (const p of POPUPS) {
     await expect(popup).toHaveAccessibleName(p.named ?? /\S/)
     await expect(popup.locator('img:not([alt])')).toHaveCount(0)
     await expect.poll(() => focusInside(popup)).toBe(true)
+    await expect(page.locator('.van-overlay[tabindex], .van-overlay[role]')).toHaveCount(0)
     for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key)
       expect(await focusInside(popup), `focus left the popup on ${key}`).toBe(true)
@@ -175,3 +176,23 @@ for (const p of POPUPS) {
     else await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true)
   })
 }
+
+test('the business categories are a listbox: one Tab stop, arrows walk, Enter chooses', async ({ page }) => {
+  await openSignedIn(page, '#/pages/center/incomingSubmit/incomingSubmit?page_type=1')
+  await requestsSettled(page)
+  await topPage(page).locator('[data-field="operating"] .box').click()
+  const list = topPage(page).getByRole('listbox', { name: '经营类目' })
+  await expect(list).toBeVisible()
+  const options = list.getByRole('option')
+  await expect(list.locator('[role="option"][tabindex="0"]')).toHaveCount(1)
+  await options.first().focus()
+  await page.keyboard.press('ArrowDown')
+  await expect(options.nth(1)).toBeFocused()
+  await expect(options.nth(1)).toHaveAttribute('aria-selected', 'false')
+  const text = (await options.nth(1).textContent())!.trim()
+  await page.keyboard.press('Enter')
+  await expect(list).toHaveCount(0)
+  await expect(topPage(page).locator('[data-field="operating"] input')).toHaveValue(text)
+  await topPage(page).locator('[data-field="operating"] .box').click()
+  await expect(list.getByRole('option', { name: text, exact: true })).toHaveAttribute('aria-selected', 'true')
+})
