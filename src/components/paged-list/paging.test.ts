@@ -144,6 +144,38 @@ describe('paging', () => {
   })
 
   it.each([
+    ['1 repeat and 9 new rows', [10, ...ids(11, 9)], ids(1, 19), 'idle'],
+    ['3 repeats and 7 new rows', [8, 9, 10, ...ids(11, 7)], ids(1, 17), 'idle'],
+    ['3 repeats and 4 new rows', [8, 9, 10, ...ids(11, 4)], ids(1, 14), 'done'],
+  ])('a page of %s: the end is judged by the rows the server sent', async (_, page2, expected, phase) => {
+    const { p, last, asked, shown } = await listWithPage1()
+    p.loadMore()
+    await last().answer(page2)
+    expect(shown()).toEqual(expected)
+    expect(p.state.phase).toBe(phase)
+    expect(p.loadMore()).toBe(phase === 'idle')
+    expect(asked()).toEqual(phase === 'idle' ? [1, 2, 3] : [1, 2])
+  })
+
+  it.each([
+    ['the check fails', {}, 'check'],
+    ['page 1 fails', {}, 'page'],
+    ['page 1 fails (no check)', { probe: false }, 'page'],
+  ] as const)('first refresh, %s: the list waits, and a scroll or a pull-down tries again', async (_, options, failing) => {
+    for (const retry of ['scroll', 'pull'] as const) {
+      const s = server()
+      const p = createPaging(s.fetch, { key: (r) => r.id, ...options })
+      p.refresh()
+      if (failing === 'page' && !('probe' in options)) await s.last().answer([])
+      await s.last().fail()
+      expect(p.state).toMatchObject({ phase: 'failed', refreshing: false, num: 0, rows: [] })
+      if (retry === 'scroll') expect(p.loadMore()).toBe(true)
+      else p.refresh()
+      expect(s.last().page.num).toBe(retry === 'scroll' || 'probe' in options ? 1 : 0)
+    }
+  })
+
+  it.each([
     [{ rows: [{ id: 1 }], total: 1 }, 'done'],
     [{ rows: ids(1, 10).map((id) => ({ id })), total: 25 }, 'idle'],
     [{ rows: [{ id: 1 }], total: 25 }, 'idle'],

@@ -74,6 +74,7 @@ export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<
   }
 
   function land(num: number, reply: PageRows<T>) {
+    const received = reply.rows.length
     let rows = reply.rows
     const key = options.key
     if (key && num > 1) {
@@ -83,8 +84,12 @@ export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<
     state.rows = num === 1 ? rows.slice() : state.rows.concat(rows)
     state.num = num
     state.empty = num === 1 && rows.length === 0
+    // The end is judged by what the server sent: rows placed meanwhile push shown ones onto later pages,
+    // and a page that repeats some of them is no last page. Only repeats (a server that does not page) end it.
+    const repeatsOnly = received > 0 && rows.length === 0
     const total = reply.total
-    const last = total === undefined || !Number.isFinite(total) ? rows.length < size : rows.length === 0 || state.rows.length >= total
+    const last =
+      repeatsOnly || (total === undefined || !Number.isFinite(total) ? received < size : received === 0 || state.rows.length >= total)
     state.phase = last ? 'done' : 'idle'
     options.onPage?.(num, rows)
   }
@@ -124,8 +129,10 @@ export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<
 
   /** Pull-down: checks the server, then reloads from page 1; the rows shown stay until page 1 replaces them. */
   function refresh() {
+    // nothing landed yet: a failed first load waits for a pull-down or a scroll like a failed page
+    const interrupted = state.phase === 'loading' || state.phase === 'refreshing' || state.num === 0
     const before = {
-      phase: state.phase === 'loading' || state.phase === 'refreshing' ? ('failed' as const) : state.phase,
+      phase: interrupted ? ('failed' as const) : state.phase,
       num: state.num,
       empty: state.empty,
     }
