@@ -11,7 +11,9 @@ import { applications } from './handlers/onboarding'
 import { financeLog, teams } from './handlers/center'
 import { agentStandIn } from './handlers/agent'
 import { articles } from './handlers/content'
-import { addresses } from './handlers/addresses'
+import { addresses, type AddressRow } from './handlers/addresses'
+import { uploads } from './handlers/upload'
+import { nextId } from './store'
 
 declare global {
   interface Window {
@@ -44,6 +46,19 @@ declare global {
       articles: typeof articles
       /** Delivery addresses by user id. */
       addresses: typeof addresses
+      /** Gives a user `total` addresses (the first stays the default), numbered in the names. */
+      seedAddresses: (userId: number, total: number) => AddressRow[]
+      /**
+       * Rows placed elsewhere meanwhile: `n` copies that the server lists before every row it holds now
+       * (orders of a user, merchant applications of a user in one review state, school topics).
+       */
+      placeNew: {
+        orders: (userId: number, n: number) => number[]
+        onboarding: (userId: number, state: number, n: number) => number[]
+        topics: (n: number) => number[]
+      }
+      /** The files the upload endpoint stored, oldest first: the name and type sent, the first bytes, where it shows. */
+      uploads: () => Promise<{ id: string; name: string; type: string; head: number[]; path: string }[]>
     }
   }
 }
@@ -89,6 +104,71 @@ export async function startStandIn() {
     agent: agentStandIn,
     articles,
     addresses,
+    seedAddresses: (userId, total) => {
+      const rows = Array.from({ length: total }, (_, i) => ({
+        address_id: nextId('address', 100),
+        name: `收件人${i + 1}`,
+        mobile: '13800000001',
+        province: '广东省',
+        city: '深圳市',
+        district: '南山区',
+        address: `科技园${i + 1}号`,
+        is_default: i === 0 ? ('1' as const) : ('0' as const),
+      }))
+      addresses.get()[String(userId)] = rows
+      saveAll()
+      return structuredClone(rows)
+    },
+    placeNew: {
+      orders: (userId, n) => {
+        const rows = orders.get()
+        const own = rows.filter((o) => o.user_id === userId && !o.deleted)
+        const newest = Math.max(0, ...own.map((o) => o.create_time))
+        let aid = Math.max(0, ...rows.map((o) => o.aid))
+        const added = own.slice(0, n).map((o) => {
+          aid += 1
+          return { ...structuredClone(o), aid, order_sn: 'SO' + String(aid).padStart(14, '0'), create_time: newest + 1, seeded: true }
+        })
+        rows.push(...added)
+        saveAll()
+        return added.map((o) => o.aid)
+      },
+      onboarding: (userId, state, n) => {
+        const rows = applications.get()
+        const own = rows.filter((a) => a.user_id === userId && a.state === state)
+        let aid = Math.max(0, ...rows.map((a) => a.aid))
+        const newest = Math.max(0, ...rows.map((a) => a.created))
+        const added = Array.from({ length: n }, (_, i) => {
+          aid += 1
+          return { ...structuredClone(own[i % own.length]!), aid, created: newest + 1 + i, proxy_company: `新入件${aid}有限公司` }
+        })
+        rows.push(...added)
+        saveAll()
+        return added.map((a) => a.aid)
+      },
+      topics: (n) => {
+        const rows = articles.get()
+        const topics = rows.filter((a) => a.type === 7)
+        let id = Math.max(0, ...rows.map((a) => a.id))
+        const added = Array.from({ length: n }, (_, i) => {
+          id += 1
+          return { ...structuredClone(topics[i % topics.length]!), id, title: `新专题${id}` }
+        })
+        rows.unshift(...added)
+        saveAll()
+        return added.map((a) => a.id)
+      },
+    },
+    uploads: () =>
+      Promise.all(
+        uploads().map(async ({ id, file }) => ({
+          id,
+          name: file instanceof File ? file.name : '',
+          type: file.type,
+          head: [...new Uint8Array(await file.slice(0, 12).arrayBuffer())],
+          path: `/mock-upload/${id}`,
+        })),
+      ),
   }
   installPaymentStandIn()
 }

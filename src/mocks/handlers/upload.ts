@@ -7,6 +7,9 @@ import { nextId } from '../store'
 // Uploaded pictures live for the session in memory; after a reload their address draws a stand-in picture.
 const files = new Map<string, Blob>()
 
+/** What was stored, oldest first, with the file as it was sent (its name included). */
+export const uploads = () => [...files].map(([id, file]) => ({ id, file }))
+
 /** The upload endpoint takes the file alone: no base fields, no signature. */
 function accept(field: string) {
   return async ({ request }: { request: Request }) => {
