@@ -229,7 +229,7 @@ test.describe('machine order form', () => {
     await expect.poll(async () => (await orders(page)).length).toBe(1)
   })
 
-  test('failed uploads add no photo and leave no indicator; a stored photo of unknown size is kept', async ({ page }) => {
+  test('failed uploads add no photo and leave no indicator; a file that is no picture is not sent', async ({ page }) => {
     await openSignedIn(page, FORM)
     const view = topPage(page)
     const photo = { name: 'a.png', mimeType: 'image/png', buffer: await png(page, 400, 300, '#3a7') }
@@ -249,10 +249,13 @@ test.describe('machine order form', () => {
     }
     await expect(view.locator('.tile--photo')).toHaveCount(0)
 
-    // stored by the server, but no picture a browser can read
+    // no picture a browser can read: it never goes up, and no photo is added
+    const before = await page.evaluate((id) => window.__standin!.control.sentTo(id).length, UPLOAD)
     await addPhoto(page, { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await addPhoto(page, photo)
     await expect(toast(page)).toHaveText('上传成功')
     await expect(view.locator('.tile--photo')).toHaveCount(1)
+    expect(await page.evaluate((id) => window.__standin!.control.sentTo(id).length, UPLOAD)).toBe(before + 1)
     await expect(loading(page)).toBeHidden()
   })
 

@@ -112,6 +112,11 @@ export function canvasToTempFilePath(o: ExportOptions): Promise<ExportResult> {
     const ctx = out.getContext('2d')
     if (!ctx) return reject(failed('no 2d context'))
     try {
+      // JPEG has no transparency: see-through parts go on white, not black
+      if (type === 'image/jpeg') {
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, destWidth, destHeight)
+      }
       ctx.drawImage(o.canvas, x, y, width, height, 0, 0, destWidth, destHeight)
       // A tainted canvas throws here (SecurityError); a browser out of memory gives null.
       out.toBlob(

@@ -1,5 +1,6 @@
 import { encodeForm, formPairs } from './form'
 import { objectUrl } from './object-url'
+import { namedByBytes } from './picture'
 import { top } from './stack'
 
 export const DEFAULT_TIMEOUT = 60000
@@ -146,13 +147,17 @@ export interface UploadOptions {
 
 /** Multipart upload of one file; `data` is the answer body as text. */
 export function uploadFile(opts: UploadOptions): Task<HttpResponse<string>> {
+  // The name and type sent follow the bytes (a fetched picture carries no name of its own). They are read
+  // at once, so that an upload held until the server starts still goes out in its place among the others.
+  const named = (async () => namedByBytes(opts.file ?? (await (await fetch(opts.filePath ?? '')).blob())))()
+  let ready: File | undefined
+  named.then((f) => (ready = f)).catch(() => {})
   return run(
     async (signal) => {
-      const blob = opts.file ?? (await (await fetch(opts.filePath ?? '', { signal })).blob())
+      const file = ready ?? (await named)
       const form = new FormData()
       for (const [k, v] of formPairs(opts.formData ?? {})) form.append(k, v)
-      const fileName = blob instanceof File ? blob.name : 'image.jpg'
-      form.append(opts.name, blob, fileName)
+      form.append(opts.name, file, file.name)
       // The browser sets the multipart boundary itself; a caller's content-type would break it.
       const header = Object.fromEntries(Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
       const res = await fetch(opts.url, { method: 'POST', body: form, headers: header, signal })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdRequestsUntil } from './http'
 import { chooseImage, loadImage } from './image'
 
@@ -14,20 +14,52 @@ function pick(files: File[]) {
   el.dispatchEvent(new Event('change'))
 }
 
-const photo = (name: string, type = 'image/png') => new File(['x'], name, { type })
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+/** A small PNG as far as its bytes tell; `broken` ones fail to decode. */
+const photo = (name: string, type = 'image/png', broken = false) => new File([new Uint8Array([...PNG, broken ? 0 : 1])], name, { type })
 
 afterEach(() => document.querySelectorAll('input[data-shell]').forEach((e) => e.remove()))
 
 describe('chooseImage', () => {
+  // the browser decodes a picture unless its last byte says it is broken
+  beforeEach(() =>
+    vi.stubGlobal('createImageBitmap', async (f: Blob) => {
+      const b = new Uint8Array(await f.arrayBuffer())
+      if (!b.at(-1)) throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+      return { width: 10, height: 10, close: () => {} }
+    }),
+  )
+  afterEach(() => vi.unstubAllGlobals())
+
   it('hands over the picked images up to the count and removes its input', async () => {
     const chosen = chooseImage({ count: 2, sourceType: ['album', 'camera'] })
     expect(input().accept).toBe('image/*')
     expect(input().multiple).toBe(true)
     expect(input().hasAttribute('capture')).toBe(false)
-    pick([photo('a.png'), photo('notes.txt', 'text/plain'), photo('b.jpg', 'image/jpeg'), photo('c.png')])
+    pick([photo('a.png'), photo('notes.txt', 'text/plain'), photo('b.png'), photo('c.png')])
     const res = await chosen
-    expect(res.tempFiles.map((f) => f.name)).toEqual(['a.png', 'b.jpg'])
+    expect(res.tempFiles.map((f) => f.name)).toEqual(['a.png', 'b.png'])
     expect(res.tempFilePaths).toHaveLength(2)
+    expect(document.querySelector('input[data-shell]')).toBeNull()
+  })
+
+  it.each([
+    ['the original', ['original']],
+    ['the compressed', ['compressed']],
+  ])('in %s size type leaves out what cannot be decoded and types a file by its bytes', async (_, sizeType) => {
+    const chosen = chooseImage({ count: 3, sizeType })
+    pick([photo('broken.jpg', 'image/jpeg', true), photo('shot', ''), photo('c.png')])
+    const res = await chosen
+    expect(res.tempFiles.map((f) => [f.name, f.type])).toEqual([
+      ['shot.png', 'image/png'],
+      ['c.png', 'image/png'],
+    ])
+  })
+
+  it('fails like a failed choice when nothing picked can be decoded', async () => {
+    const chosen = chooseImage({ count: 2 })
+    pick([photo('broken.jpg', 'image/jpeg', true), new File(['GIF? no'], 'x.gif', { type: 'image/gif' })])
+    await expect(chosen).rejects.toEqual({ errMsg: 'chooseImage:fail no picture' })
     expect(document.querySelector('input[data-shell]')).toBeNull()
   })
 

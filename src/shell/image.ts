@@ -1,6 +1,6 @@
 import { heldRequests } from './http'
 import { objectUrl } from './object-url'
-import { compressPicture, wantsCompressed } from './picture'
+import { preparePicture, wantsCompressed } from './picture'
 import { top } from './stack'
 
 export interface ImageFailure {
@@ -55,8 +55,13 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
         .slice(0, count)
       if (!picked.length) return cancel()
       finish()
-      const ready = wantsCompressed(opts.sizeType) ? Promise.all(picked.map((f) => compressPicture(f))) : Promise.resolve(picked)
-      void ready.then((files) => resolve({ tempFilePaths: files.map((f) => objectUrl(f, owner)), tempFiles: files }))
+      const compress = wantsCompressed(opts.sizeType)
+      // what the browser cannot decode is left out; a pick of nothing but such files fails like a failed choice
+      void Promise.all(picked.map((f) => preparePicture(f, compress))).then((ready) => {
+        const files = ready.filter((f): f is File => f !== null)
+        if (!files.length) return reject({ errMsg: 'chooseImage:fail no picture' } satisfies ImageFailure)
+        resolve({ tempFilePaths: files.map((f) => objectUrl(f, owner)), tempFiles: files })
+      })
     })
     input.addEventListener('cancel', cancel)
     pendingInput = { input, cancel }
