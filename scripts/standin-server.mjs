@@ -1,7 +1,7 @@
 // The stand-in API as a real HTTP server on 127.0.0.1, for a build with a server set: the handlers the
 // browser and Vitest use, loaded through Vite (TypeScript, the "@" alias, the env settings), behind a
 // plain Node server that answers CORS as a real one must. Test-only routes under /__standin/: health,
-// reset to the seed, what was sent, new orders, and the notice a payment service sends its merchant.
+// reset to the seed, what was sent, rows that are no records mixed into an endpoint's list, new orders, and the notice a payment service sends its merchant.
 // STANDIN_PORT (default 4184) and STANDIN_ORIGINS (comma-separated app origins; empty: any origin).
 import { createServer } from 'node:http'
 import { createServer as createVite } from 'vite'
@@ -62,6 +62,24 @@ function preflight(req, res) {
   res.end()
 }
 
+/** Rows to mix into the next replies of an endpoint, between its real rows. */
+const junk = new Map()
+
+/** The reply body with the junk rows of `id` mixed into its list (`data` or `data.list`), if any are due. */
+function withJunk(id, bytes) {
+  const due = junk.get(id)
+  if (!due) return bytes
+  if (--due.times <= 0) junk.delete(id)
+  const reply = JSON.parse(bytes.toString('utf8'))
+  const holder = Array.isArray(reply?.data) ? reply : Array.isArray(reply?.data?.list) ? reply.data : null
+  if (!holder) return bytes
+  const key = holder === reply ? 'data' : 'list'
+  const mixed = []
+  holder[key].forEach((row, i) => mixed.push(...(i < due.rows.length ? [due.rows[i]] : []), row))
+  holder[key] = [...mixed, ...due.rows.slice(holder[key].length)]
+  return Buffer.from(JSON.stringify(reply))
+}
+
 async function readBody(req) {
   const chunks = []
   for await (const c of req) chunks.push(c)
@@ -79,6 +97,7 @@ async function testRoute(req, res, path, body) {
     resetAll()
     control.clearFailures()
     control.clearSent()
+    junk.clear()
     preflights.length = 0
     return json(res, 200, { ok: true })
   }
@@ -89,6 +108,11 @@ async function testRoute(req, res, path, body) {
       200,
       orders.get().filter((o) => !o.seeded),
     )
+  if (path === '/__standin/junk-rows' && req.method === 'POST') {
+    const { id, rows, times } = JSON.parse(body.toString('utf8') || '{}')
+    junk.set(String(id), { rows: Array.isArray(rows) ? rows : [], times: Number(times) || 1 })
+    return json(res, 200, { ok: true })
+  }
   if (path === '/__standin/payment-notice' && req.method === 'POST') {
     const { service, orderInfo } = JSON.parse(body.toString('utf8') || '{}')
     return json(res, 200, { settled: settlePayment(String(orderInfo ?? ''), service === 'alipay' ? 'alipay' : 'wxpay') })
@@ -110,8 +134,10 @@ async function handle(req, res) {
   if (answer.type === 'error') return void res.destroy()
   const out = {}
   answer.headers.forEach((v, k) => (out[k] = v))
+  const bytes = withJunk(url.pathname.replace(/^.*?\/api\//, ''), Buffer.from(await answer.arrayBuffer()))
+  delete out['content-length']
   res.writeHead(answer.status, out)
-  res.end(Buffer.from(await answer.arrayBuffer()))
+  res.end(bytes)
 }
 
 createServer((req, res) => {

@@ -1,5 +1,6 @@
 import { computed, onMounted } from 'vue'
-import { createPaging, type FetchPage, type ListPage, type PagingOptions } from '@/components/paged-list/paging'
+import { createPaging, type FetchPage, type ListPage, type PageRows, type PagingOptions } from '@/components/paged-list/paging'
+import { readList, type ListName } from './list-rows'
 import type { AjaxResult } from './request'
 import { isOk } from './types'
 
@@ -31,15 +32,18 @@ export class ListRefused extends Error {
 }
 
 /**
- * The rows of a code-1 reply to `page`: `data.list`, or `data` itself with `plain`; any other reply is a
- * failure. The refresh check (page 0) reads only the code.
+ * Page `page` of the list `name`, the reply to `request`: the checked rows of a code-1 reply, with how
+ * many it dropped; any other reply is a failure. The refresh check (page 0) reads only the code.
  */
-export async function listOf<T>(request: Promise<AjaxResult<unknown>>, page: ListPage, plain = false): Promise<T[]> {
-  const res = await request
+export async function listOf<T>(name: ListName, request: Promise<AjaxResult<unknown>>, page: ListPage): Promise<PageRows<T>> {
+  return pageOf<T>(name, await request, page)
+}
+
+/** `listOf` for a reply already at hand. */
+export function pageOf<T>(name: ListName, res: AjaxResult<unknown>, page: ListPage): PageRows<T> {
   if (!isOk(res.data)) throw new ListRefused('code ' + String(res.data?.code))
-  if (page.num === 0) return []
-  const data = res.data.data as { list?: unknown } | null | undefined
-  const rows = plain ? data : data?.list
-  if (!Array.isArray(rows)) throw new ListRefused('no list')
-  return rows as T[]
+  if (page.num === 0) return { rows: [] }
+  const got = readList<T>(name, res.data)
+  if (!got) throw new ListRefused('no list')
+  return got
 }

@@ -2,6 +2,7 @@ import { log } from '@/shell'
 import { api } from './api'
 import { cache } from './cache'
 import { req, type AjaxFailure } from './request'
+import { readList } from './list-rows'
 import { isOk, isRecord } from './types'
 
 // "Lifetime" of the foreground records: they are replaced at every show, so in effect they never expire.
@@ -14,7 +15,8 @@ export async function refreshCachedRecords(): Promise<void> {
     // a code-1 reply without its record would wipe the good one kept from the last refresh
     if (isOk(config.data) && isRecord(config.data.data)) cache.put('config', config.data.data, FOREVER())
     const proxy = await req.ajax({ path: api.team.index.proxyLit, data: {} })
-    if (isOk(proxy.data) && Array.isArray(proxy.data.data)) cache.put('proxy', proxy.data.data, FOREVER())
+    const levels = readList('levels', proxy.data)
+    if (levels) cache.put('proxy', levels.rows, FOREVER())
   } catch (e) {
     // Only why it failed: never the request or its answer.
     const f = (e ?? {}) as Partial<AjaxFailure>

@@ -26,7 +26,7 @@ export const isUnread = (row: MessageRecord) => String(row.read_status) === '0'
 
 /** The list request carries the kind alone, whatever page is asked for. */
 export const fetchMessages = (type: number) => (p: ListPage) =>
-  listOf<MessageRecord>(req.ajax({ path: api.team.index.messageList, data: { type } }), p)
+  listOf<MessageRecord>('messages', req.ajax({ path: api.team.index.messageList, data: { type } }), p)
 
 /** Marks a message read; a success tells every list and the centre to reload. */
 export async function getRead(aid: MessageRecord['aid']): Promise<void> {

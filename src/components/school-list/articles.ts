@@ -1,8 +1,8 @@
 import { router as appRouter, type Router } from '@/common/router'
 import { routes } from '@/common/routes'
 import { api } from '@/common/api'
-import { req } from '@/common/request'
 import { isFlagSet } from '@/common/flag'
+import { req } from '@/common/request'
 import { listOf } from '@/common/paged-rows'
 import type { ListPage } from '@/components/paged-list/types'
 
@@ -23,7 +23,7 @@ export const ARTICLE_TYPE = { news: 2, topics: 7 } as const
 export const articleUp = { textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 2, empty: {} }
 
 export const fetchArticles = (type: number) => (p: ListPage) =>
-  listOf<ArticleListItem>(req.ajax({ path: api.team.index.detail, data: { type, page: p.num, pageNum: p.size } }), p)
+  listOf<ArticleListItem>('articles', req.ajax({ path: api.team.index.detail, data: { type, page: p.num, pageNum: p.size } }), p)
 
 /** Opens an article in the reader; a video as a web page of its address. */
 export function goDetail(row: ArticleListItem, router: Router = appRouter) {

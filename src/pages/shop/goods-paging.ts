@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { usePagedRows } from '@/common/paged-rows'
-import type { ListPage } from '@/components/paged-list/types'
+import type { ListPage, PageRows } from '@/components/paged-list/types'
 import type { GoodsCard } from '@/components/shop-list/types'
 import type { GoodsCategory } from './types'
 
@@ -11,7 +11,7 @@ export interface GoodsQuery {
 }
 
 /** Resolves the rows of a code-1 reply; rejects on any failure. */
-export type FetchGoods = (query: GoodsQuery) => Promise<GoodsCard[]>
+export type FetchGoods = (query: GoodsQuery) => Promise<readonly GoodsCard[] | PageRows<GoodsCard>>
 
 /**
  * The mall's categories and the one paged list of the current category's goods. A category change

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { log, setStorageSync } from '@/shell'
+import { control } from '@/mocks/control'
+import { publicRecord, users } from '@/mocks/users'
+import { teamApi } from './api'
+import { forgetLoggedLists, LISTS, readList, type ListName } from './list-rows'
+import { listOf } from './paged-rows'
+import { req } from './request'
+import { wireRequestClient } from './startup'
+
+// The fields each list is asked with on its screen.
+const FIELDS: Record<ListName, Record<string, unknown>> = {
+  banners: { type: 3 },
+  levels: {},
+  banks: {},
+  messages: { type: 1 },
+  articles: { type: 7, page: 1, pageNum: 10 },
+  questions: { type: 3, page: 1, pageNum: 10 },
+  onboarding: { type: 0, page: 1, pagesize: 10 },
+  ledger: {},
+  team: { page: 1, page_size: 10 },
+  addresses: { page: 1, pagesize: 10 },
+  orders: { type: 0, page: 1, page_size: 10 },
+  goods: { goods_type: 11, page: 1, pagesize: 10 },
+  categories: {},
+  machineGoods: {},
+}
+
+const NAMES = Object.keys(LISTS) as ListName[]
+const FIRST = { num: 1, size: 10 }
+
+beforeEach(() => {
+  const agent = users.get().find((u) => u.id === 7)!
+  agent.user_token = 'tok-7'
+  setStorageSync('USERINFO', publicRecord(agent))
+  wireRequestClient()
+  forgetLoggedLists()
+})
+
+const ask = async (name: ListName) => (await req.ajax({ path: LISTS[name].path, data: { ...FIELDS[name] } })).data
+
+describe('the row check of list replies', () => {
+  const real = [
+    { aid: 1, title: '甲' },
+    { aid: 2, title: '乙' },
+  ]
+  const mixed = [null, real[0], 7, 'text', [], real[1], true]
+
+  it.each(NAMES)('%s: rows that are no records are dropped, the others kept in order, the count sent kept', async (name) => {
+    const warnings: unknown[][] = []
+    log.setSink((level, parts) => void (level === 'warn' && warnings.push(parts)))
+    const data = LISTS[name].at === 'data' ? mixed : { list: mixed, total: 2 }
+    control.answer(LISTS[name].path, { code: 1, msg: '', data }, 2)
+    expect(readList(name, await ask(name))).toEqual({ rows: real, sent: mixed.length })
+    expect(await listOf(name, req.ajax({ path: LISTS[name].path, data: { ...FIELDS[name] } }), FIRST)).toMatchObject({
+      rows: real,
+      sent: mixed.length,
+    })
+    // once per list, naming the list and the count, nothing the rows held
+    expect(warnings).toEqual([[`${name}: dropped 5 of 7 rows that are no records`]])
+  })
+
+  it.each([
+    ['another code', { code: 0, msg: '失败', data: [] }],
+    ['no data', { code: 1, msg: '' }],
+    ['data that is a text', { code: 1, msg: '', data: 'list' }],
+    ['a list field that is no list', { code: 1, msg: '', data: { list: { 0: {} } } }],
+  ])('a reply with %s holds no list', async (_, reply) => {
+    for (const name of ['banners', 'orders'] as const) {
+      control.answer(LISTS[name].path, reply)
+      expect(readList(name, await ask(name))).toBeNull()
+    }
+  })
+
+  it.each(NAMES)("%s: the stand-in's own reply holds the rows where the list reads them", async (name) => {
+    const got = readList(name, await ask(name))
+    expect(got?.rows.length).toBeGreaterThan(0)
+    expect(got?.rows.length).toBe(got?.sent)
+  })
+})
+
+describe('the list catalogue', () => {
+  it('names every endpoint the stand-in answers with a list', async () => {
+    vi.spyOn(log, 'warn').mockImplementation(() => {})
+    const ids = new Set(Object.values(teamApi.team).flatMap((group) => Object.values(group)))
+    const listed = new Set<string>(Object.values(LISTS).map((l) => l.path))
+    const asked = { type: 2, page: 1, page_size: 10, pagesize: 10, pageNum: 10 }
+    const answeredWithList: string[] = []
+    for (const id of ids) {
+      const reply = (await req.ajax({ path: id, data: { ...asked } }).catch(() => null))?.data
+      const data = reply?.data as { list?: unknown } | unknown[] | undefined
+      if (Array.isArray(data) ? data.some((r) => r && typeof r === 'object' && !Array.isArray(r)) : Array.isArray(data?.list)) {
+        answeredWithList.push(id)
+      }
+    }
+    expect(answeredWithList.length).toBeGreaterThan(5)
+    expect(answeredWithList.filter((id) => !listed.has(id))).toEqual([])
+  })
+})
