@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { teamApi } from '../src/common/api'
 import { expect, openApp, pushRoute, signInAs, test, topPage } from './fixtures'
 
 const LONG = '长'.repeat(200_000)
@@ -80,4 +81,141 @@ test.describe('text from users and the server', () => {
     })
     expect(firstDigitLeft).toBeLessThan(2)
   })
+})
+
+/** Where `text` is drawn inside `box`: the left edges of its first and last characters. */
+const edgesOf = (box: Locator, text: string) =>
+  box.evaluate((el, t) => {
+    const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const at = n.textContent!.indexOf(t)
+      if (at < 0) continue
+      const x = (i: number) => {
+        const r = document.createRange()
+        r.setStart(n, i)
+        r.setEnd(n, i + 1)
+        return r.getBoundingClientRect().x
+      }
+      return { first: x(at), last: x(at + t.length - 1) }
+    }
+    return null
+  }, text)
+
+test.describe('a right-to-left override in one server field', () => {
+  const places: { name: string; open: (page: Page) => Promise<void>; box: string; reads: string }[] = [
+    {
+      name: 'the consignee name in the order detail leaves the phone number beside it',
+      open: async (page) => {
+        await page.evaluate((rlo) => window.__standin!.patchOrder(1, { receiptuser: rlo + '王小明', user_mobile: '13800000001' }), RLO)
+        await signInAs(page)
+        await pushRoute(page, 'center', 'orderDetail', { aid: 1 })
+      },
+      box: '.order-summary__who',
+      reads: '13800000001',
+    },
+    {
+      name: 'the province in the address list leaves the rest of the joined line',
+      open: async (page) => {
+        await page.evaluate((rlo) => {
+          window.__standin!.addresses.get()['7']![0]!.province = rlo + '广东省'
+        }, RLO)
+        await signInAs(page)
+        await pushRoute(page, 'center', 'address')
+      },
+      box: '.address-item__where >> nth=0',
+      reads: '1203',
+    },
+    {
+      name: 'the option name in the machine form leaves the value after "："',
+      open: async (page) => {
+        await page.evaluate(
+          ([rlo, id]) =>
+            window.__standin!.control.answer(id, {
+              code: 1,
+              msg: '',
+              data: [
+                {
+                  goods_id: 3,
+                  sku_id: 7,
+                  goods_name: '支付机',
+                  class_name: rlo + '颜色',
+                  sku_name: 'A-2024',
+                  show_price: '1999.00',
+                  stock: 5,
+                },
+              ],
+            }),
+          [RLO, teamApi.team.shop.machinegoods] as const,
+        )
+        await signInAs(page)
+        await pushRoute(page, 'shop', 'machine')
+      },
+      box: '.goods__spec',
+      reads: 'A-2024',
+    },
+  ]
+  for (const place of places) {
+    test(place.name, async ({ page }) => {
+      await openApp(page)
+      await place.open(page)
+      const box = topPage(page).locator(place.box)
+      await expect(box).toContainText(place.reads)
+      const edges = (await edgesOf(box, place.reads))!
+      expect(edges.first).toBeLessThan(edges.last)
+    })
+  }
+})
+
+test.describe('long labels from the server', () => {
+  const LONG_LABEL = '一个很长很长的服务器按钮文字'.repeat(3)
+
+  test('an order-card button keeps a long label inside its box, cut with an ellipsis', async ({ page }) => {
+    await openApp(page)
+    const order = { aid: 1, order_sn: 'SN1', show_status: 1, goods_name: '支付机', goods_number: 1, price: '1.00', payable_money: '1.00' }
+    const button = [
+      { type: 'cancel', title: LONG_LABEL },
+      { type: 'buyNow', title: LONG_LABEL },
+    ]
+    await page.evaluate(([id, list]) => window.__standin!.control.answer(id, { code: 1, msg: '', data: { list } }, 20), [
+      teamApi.team.center.orderList,
+      [order, { ...order, aid: 2, order_sn: 'SN2', button }].map((o) => ({ button, ...o })),
+    ] as const)
+    await signInAs(page)
+    await pushRoute(page, 'center', 'allOrder', { page_type: 1 })
+    const card = topPage(page).locator('.all-order__slide[data-slide="0"] .order-card').first()
+    const btn = card.locator('.order-card__btn').first()
+    await expect(btn).toHaveText(LONG_LABEL)
+    await expect(btn).toHaveCSS('text-overflow', 'ellipsis')
+    const cardBox = (await card.boundingBox())!
+    for (const b of await card.locator('.order-card__btn').all()) {
+      const box = (await b.boundingBox())!
+      expect(box.x).toBeGreaterThanOrEqual(cardBox.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5)
+      // the label is drawn inside the button: nothing of it reaches past its box onto the next card
+      expect(await b.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true)
+    }
+    await page.screenshot({ path: test.info().outputPath('order-card-long-labels.png') })
+  })
+
+  for (const count of [3, 6]) {
+    test(`a long category name leaves room on the mall strip for the others (${count} categories)`, async ({ page }) => {
+      await openApp(page)
+      const names = [LONG_LABEL, '手机', '配件', '耗材', '周边', '其他'].slice(0, count)
+      await page.evaluate(([id, rows]) => window.__standin!.control.answer(id, { code: 1, msg: '', data: rows }), [
+        teamApi.team.shop.goods_category,
+        names.map((name, i) => ({ aid: i + 1, name })),
+      ] as const)
+      await topPage(page).locator('.shell-tabbar__item', { hasText: '产品商城' }).click()
+      const strip = topPage(page).locator('.shop__nav')
+      const tabs = strip.getByRole('tab')
+      await expect(tabs).toHaveCount(count)
+      const stripBox = (await strip.boundingBox())!
+      const first = (await tabs.nth(0).boundingBox())!
+      expect(first.width).toBeLessThanOrEqual(stripBox.width / 2)
+      await expect(tabs.nth(0)).toHaveCSS('text-overflow', 'ellipsis')
+      const second = (await tabs.nth(1).boundingBox())!
+      expect(second.x + second.width).toBeLessThanOrEqual(stripBox.x + stripBox.width)
+      await page.screenshot({ path: test.info().outputPath(`mall-strip-${count}.png`) })
+    })
+  }
 })
