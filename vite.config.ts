@@ -8,6 +8,7 @@ import { vantIconFontFile } from './scripts/vant-icon-font.ts'
 import { standInPages } from './scripts/standin-pages.ts'
 import { standInWorker } from './scripts/standin-worker.ts'
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.ts'
+import { settingsCheck } from './scripts/settings-check.ts'
 
 const src = (path: string) => new URL('./src/' + path, import.meta.url).pathname
 
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
   return {
     define: { __STAND_IN__: JSON.stringify(standIn) },
     plugins: [
+      settingsCheck(),
       vue(),
       Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
       preloadEntryPage('src/pages/index/index.vue', '/static/images/indexBg.png'),

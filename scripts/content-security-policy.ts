@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { normalHost } from '../src/shell/host.ts'
+import { parseHostList } from '../src/shell/host.ts'
 
 // The Content-Security-Policy of a production build, made from the build's settings and written into
 // index.html as a meta tag. What a meta tag cannot carry (frame-ancestors, other headers) is the
@@ -35,15 +35,10 @@ export function contentSecurityPolicy(env: Env): string {
   const tracking = originOf(text(env, 'VITE_TRACKING_URL'), 'VITE_TRACKING_URL')
   // the logistics page would refuse it, so the build refuses it first
   if (tracking?.startsWith('http:')) throw new Error('VITE_TRACKING_URL must be an https address')
-  const hosts = text(env, 'VITE_WEB_VIEW_HOSTS')
-    .split(',')
-    .map((h) => h.trim())
-    .filter(Boolean)
-  const frames = hosts.map((h) => {
-    const host = normalHost(h)
-    if (!host) throw new Error(`VITE_WEB_VIEW_HOSTS: "${h}" is not a host name`)
-    return 'https://' + host
-  })
+  // the same parsed list the app's own check holds (settings.webViewHosts)
+  const { hosts, refused } = parseHostList(text(env, 'VITE_WEB_VIEW_HOSTS'))
+  if (refused.length) throw new Error(`VITE_WEB_VIEW_HOSTS: "${refused[0]}" is not a host name`)
+  const frames = hosts.map((host) => 'https://' + host)
   const list = (...sources: (string | null)[]) => [...new Set(sources.filter((s): s is string => !!s))].join(' ')
   const directives: [string, string][] = [
     ['default-src', "'self'"],

@@ -11,16 +11,30 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser-path.mjs'
 /** A mid-range phone on a slow mobile network. */
 export const PHONE = { width: 390, height: 844, latencyMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 }
 
-/** Builds the app into `outDir`; `apiBase` empty builds the stand-in variant. */
-export async function buildVariant({ root = process.cwd(), outDir, apiBase = '', mode }) {
-  const before = process.env.VITE_API_BASE_URL
-  // Set in the environment, it wins over .env files, so a local server setting cannot leak in.
-  process.env.VITE_API_BASE_URL = apiBase
+/** What a build for a server must bring besides its address (it is refused without them). */
+export const SERVER_SETTINGS = {
+  VITE_APP_SECRET: 'measured-build-secret',
+  VITE_QR_SERVICE_URL: 'https://qr.example.invalid',
+  VITE_TRACKING_URL: 'https://track.example.invalid/',
+  VITE_UPDATE_SERVER_URL: 'https://update.example.invalid',
+}
+
+/**
+ * Builds the app into `outDir`; `apiBase` empty builds the stand-in variant, else a server build
+ * with `SERVER_SETTINGS`. `env` adds variables to the build's environment.
+ */
+export async function buildVariant({ root = process.cwd(), outDir, apiBase = '', mode, env = {} }) {
+  // Set in the environment, they win over .env files, so a local server setting cannot leak in.
+  const vars = { VITE_API_BASE_URL: apiBase, ...(apiBase ? SERVER_SETTINGS : {}), ...env }
+  const before = Object.fromEntries(Object.keys(vars).map((k) => [k, process.env[k]]))
+  Object.assign(process.env, vars)
   try {
     await build({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } })
   } finally {
-    if (before === undefined) delete process.env.VITE_API_BASE_URL
-    else process.env.VITE_API_BASE_URL = before
+    for (const [k, v] of Object.entries(before)) {
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
+    }
   }
 }
 

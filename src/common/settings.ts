@@ -1,59 +1,60 @@
-// Build settings (Vite env variables, see .env.example). Nothing here is logged.
-const env = import.meta.env
+// Build settings (Vite env variables, see .env.example), each read by its own name so that a build
+// carries only these and no other variable of its environment. Nothing here is logged.
+import { parseHostList } from '@/shell/host'
 
-function trimSlash(url: string): string {
-  return url.endsWith('/') ? url : url + '/'
-}
+const text = (v: string | undefined) => (v ?? '').trim()
+const withSlash = (url: string) => (url.endsWith('/') ? url : url + '/')
+
+// Only a build on the stand-in, or the browser-test build, falls back to the stand-in's services;
+// a build for a server is refused without them, so it carries none of their paths.
+const STAND_IN_SERVICES = __STAND_IN__ || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test'
+const here = () => globalThis.location?.origin ?? ''
 
 /** The API server's base URL, ending in "/"; empty means the embedded stand-in. */
 export function apiBaseUrl(): string {
-  const configured = (env.VITE_API_BASE_URL as string | undefined)?.trim()
-  if (configured) return trimSlash(configured)
+  const configured = text(import.meta.env.VITE_API_BASE_URL)
+  if (configured) return withSlash(configured)
   const origin = globalThis.location?.origin ?? 'http://localhost'
   return `${origin}/mock-api/`
 }
 
 export const settings = {
   get appId(): string {
-    return String(env.VITE_APP_ID ?? '')
+    return text(import.meta.env.VITE_APP_ID)
   },
   get appSecret(): string {
-    return String(env.VITE_APP_SECRET ?? '')
+    return import.meta.env.VITE_APP_SECRET ?? ''
   },
   /** Base URL of the second request client. */
   get secondApiHost(): string {
-    const v = (env.VITE_SECOND_API_HOST as string | undefined)?.trim()
-    return v ? trimSlash(v) : apiBaseUrl()
+    const v = text(import.meta.env.VITE_SECOND_API_HOST)
+    return v ? withSlash(v) : apiBaseUrl()
   },
   get qrServiceUrl(): string {
-    const v = (env.VITE_QR_SERVICE_URL as string | undefined)?.trim()
-    return v || `${globalThis.location?.origin ?? ''}/mock-qr`
+    return text(import.meta.env.VITE_QR_SERVICE_URL) || (STAND_IN_SERVICES ? here() + '/mock-qr' : '')
   },
   get trackingUrl(): string {
-    const v = (env.VITE_TRACKING_URL as string | undefined)?.trim()
-    return v || `${globalThis.location?.origin ?? ''}/mock-tracking`
+    return text(import.meta.env.VITE_TRACKING_URL) || (STAND_IN_SERVICES ? here() + '/mock-tracking' : '')
   },
   get updateServerUrl(): string {
-    const v = (env.VITE_UPDATE_SERVER_URL as string | undefined)?.trim()
-    return v || `${globalThis.location?.origin ?? ''}/mock-update`
+    return text(import.meta.env.VITE_UPDATE_SERVER_URL) || (STAND_IN_SERVICES ? here() + '/mock-update' : '')
   },
   /**
-   * Hosts a web view may show (VITE_WEB_VIEW_HOSTS, comma-separated); empty means any https host.
-   * A list always lets the tracking page in, which the logistics page embeds.
+   * Hosts a web view may show (VITE_WEB_VIEW_HOSTS), parsed as the build's policy parses them (the
+   * build refuses an entry that is no host name); empty means any https host. A list always lets the
+   * tracking page in, which the logistics page embeds.
    */
   get webViewHosts(): string[] {
-    const listed = String(env.VITE_WEB_VIEW_HOSTS ?? '')
-      .split(',')
-      .map((h) => h.trim())
-      .filter(Boolean)
-    if (!listed.length) return []
+    const { hosts } = parseHostList(text(import.meta.env.VITE_WEB_VIEW_HOSTS))
+    if (!hosts.length) return []
     try {
-      return [...listed, new URL(this.trackingUrl).host]
+      const tracking = new URL(this.trackingUrl).host
+      return hosts.includes(tracking) ? hosts : [...hosts, tracking]
     } catch {
-      return listed
+      return hosts
     }
   },
   get updatePath(): string {
-    return (env.VITE_UPDATE_PATH as string | undefined)?.trim() || '/api/version'
+    return text(import.meta.env.VITE_UPDATE_PATH) || '/api/version'
   },
 }

@@ -51,6 +51,16 @@ describe('web view address', () => {
     ['v.example/path', null],
     ['u@v.example', null],
     ['', null],
+    ['xn--bcher-kva.example', 'xn--bcher-kva.example'],
+    ['10.0.0.2:8080', '10.0.0.2:8080'],
+    ['*', null],
+    ['*.example.com', null],
+    ["example.com'", null],
+    ['bücher.example', null],
+    ['v_x.example', null],
+    ['-v.example', null],
+    ['v.example:70000', null],
+    ['v..example', null],
   ])('host entry %j reads as %j', (entry, host) => {
     expect(normalHost(entry)).toBe(host)
   })
