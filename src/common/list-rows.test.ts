@@ -46,16 +46,14 @@ describe('the row check of list replies', () => {
   ]
   const mixed = [null, real[0], 7, 'text', [], real[1], true]
 
-  it.each(NAMES)('%s: rows that are no records are dropped, the others kept in order, the count sent kept', async (name) => {
+  it.each(NAMES)('%s: rows that are no records are dropped, the others kept in order, the count dropped told', async (name) => {
     const warnings: unknown[][] = []
     log.setSink((level, parts) => void (level === 'warn' && warnings.push(parts)))
     const data = LISTS[name].at === 'data' ? mixed : { list: mixed, total: 2 }
     control.answer(LISTS[name].path, { code: 1, msg: '', data }, 2)
-    expect(readList(name, await ask(name))).toEqual({ rows: real, sent: mixed.length })
-    expect(await listOf(name, req.ajax({ path: LISTS[name].path, data: { ...FIELDS[name] } }), FIRST)).toMatchObject({
-      rows: real,
-      sent: mixed.length,
-    })
+    expect(readList(name, await ask(name))).toEqual({ rows: real, dropped: 5 })
+    const page = await listOf(name, req.ajax({ path: LISTS[name].path, data: { ...FIELDS[name] } }), FIRST)
+    expect(page).toMatchObject({ rows: real, dropped: 5 })
     // once per list, naming the list and the count, nothing the rows held
     expect(warnings).toEqual([[`${name}: dropped 5 of 7 rows that are no records`]])
   })
@@ -75,7 +73,7 @@ describe('the row check of list replies', () => {
   it.each(NAMES)("%s: the stand-in's own reply holds the rows where the list reads them", async (name) => {
     const got = readList(name, await ask(name))
     expect(got?.rows.length).toBeGreaterThan(0)
-    expect(got?.rows.length).toBe(got?.sent)
+    expect(got?.dropped).toBe(0)
   })
 })
 

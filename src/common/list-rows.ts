@@ -25,10 +25,10 @@ export const LISTS = {
 
 export type ListName = keyof typeof LISTS
 
-/** The records of one reply, and how many rows the server sent (a page's end is judged by that). */
+/** The records of one reply, and how many rows that were no records it dropped (they count towards a page's end). */
 export interface ListRows<T> {
   rows: T[]
-  sent: number
+  dropped: number
 }
 
 const told = new Set<ListName>()
@@ -47,7 +47,7 @@ export function recordRows<T>(name: ListName, rows: readonly unknown[]): ListRow
     told.add(name)
     log.warn(`${name}: dropped ${rows.length - kept.length} of ${rows.length} rows that are no records`)
   }
-  return { rows: kept as T[], sent: rows.length }
+  return { rows: kept as T[], dropped: rows.length - kept.length }
 }
 
 /** The checked rows of a code-1 reply of the list `name`; null for another code or a reply without its list. */

@@ -12,8 +12,8 @@ export interface ListPage {
 export interface PageRows<T> {
   rows: readonly T[]
   total?: number
-  /** How many rows the server sent, when some were dropped before they came here. */
-  sent?: number
+  /** Rows of the reply dropped before they came here (no records): they count towards the page's end. */
+  dropped?: number
 }
 
 /** Asks the server for one page; rejects (with any reason) when it failed or was refused. */
@@ -90,7 +90,7 @@ export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<
     // and a page that repeats some of them is no last page. Only repeats (a server that does not page) end it.
     const repeatsOnly = received > 0 && rows.length === 0
     const total = reply.total
-    const sent = reply.sent ?? received
+    const sent = received + (reply.dropped ?? 0)
     const last = repeatsOnly || (total === undefined || !Number.isFinite(total) ? sent < size : sent === 0 || state.rows.length >= total)
     state.phase = last ? 'done' : 'idle'
     options.onPage?.(num, rows)
