@@ -31,10 +31,12 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${PORT}` },
     },
     {
-      // One shared server: its journeys run one after another, each from the seed.
+      // One shared server: its journeys run one after another, each from the seed, in one worker
+      // even when they sit in several files.
       name: 'server-build',
       testMatch: 'server-build/**/*.spec.ts',
       fullyParallel: false,
+      workers: 1,
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${SERVER_BUILD_PORT}` },
     },
   ],
