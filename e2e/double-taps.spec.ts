@@ -238,3 +238,96 @@ test.describe('a popup confirms once', () => {
     })
   }
 })
+
+/**
+ * Once `path` is the page on top, taps the `selector` element holding `text` there `ms` later, at
+ * its centre, as a finger would: whatever takes the tap at that spot then gets it. Timed in the
+ * page, since a round trip to the test takes longer than such a quick tap.
+ */
+function tapSoonOn(page: Page, path: string, selector: string, text: string, ms = 50) {
+  return page.evaluate(
+    ([path, selector, text, ms]) =>
+      new Promise<void>((ok) => {
+        const top = () => [...document.querySelectorAll<HTMLElement>('.shell-page')].find((p) => p.style.display !== 'none')
+        const tap = () => {
+          const el = [...top()!.querySelectorAll(selector)].find((e) => e.textContent?.includes(text))!
+          const r = el.getBoundingClientRect()
+          const at = { clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, bubbles: true, cancelable: true }
+          const hit = document.elementFromPoint(at.clientX, at.clientY)
+          hit?.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }))
+          hit?.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }))
+          hit?.dispatchEvent(new MouseEvent('click', at))
+          ok()
+        }
+        const look = () => (top()?.dataset.page === path ? setTimeout(tap, ms) : requestAnimationFrame(look))
+        look()
+      }),
+    [path, selector, text, ms] as const,
+  )
+}
+
+const FAQ = 'pages/index/normalProblem/normalProblem'
+const FAQ_DETAIL = 'pages/index/detail/detail'
+/** The FAQ list, its first question's reader pushed over it by a tap. */
+async function faqReader(page: Page) {
+  await openSignedIn(page, `#/${FAQ}?page_type=5`)
+  const first = topPage(page).locator('.faq__row').first()
+  await expect(first).toBeVisible()
+  const title = (await first.locator('.faq__title').textContent())!
+  await first.click()
+  await onPage(page, FAQ_DETAIL)
+  return title
+}
+
+interface QuickTap {
+  name: string
+  /** Brings the page up; resolves with the in-page quick tap that must land on it. */
+  show: (page: Page) => Promise<unknown>
+  lands: string
+}
+
+const quickTaps: QuickTap[] = [
+  {
+    name: 'the FAQ list revealed by back, a row',
+    show: async (page) => {
+      const title = await faqReader(page)
+      await pageReady(page)
+      const tapped = tapSoonOn(page, FAQ, '.faq__row', title)
+      await tapBack(page)
+      return tapped
+    },
+    lands: FAQ_DETAIL,
+  },
+  {
+    name: 'the FAQ reader just pushed by a tap on a row, its back arrow',
+    show: async (page) => {
+      await openSignedIn(page, `#/${FAQ}?page_type=5`)
+      const first = topPage(page).locator('.faq__row').first()
+      await expect(first).toBeVisible()
+      const tapped = tapSoonOn(page, FAQ_DETAIL, '.shell-nav__back', '')
+      await first.click()
+      return tapped
+    },
+    lands: FAQ,
+  },
+  {
+    name: 'the personal centre shown from the tab bar, 设置',
+    show: async (page) => {
+      await openSignedIn(page, '#/pages/index/index')
+      await pageReady(page)
+      const tapped = tapSoonOn(page, 'pages/center/center', '.center__row', '设置')
+      await topPage(page).locator('.shell-tabbar__item', { hasText: '个人中心' }).click()
+      return tapped
+    },
+    lands: 'pages/center/setting/setting',
+  },
+]
+
+test.describe('a page just shown takes a quick tap that is no repeat of the one that opened it', () => {
+  for (const q of quickTaps) {
+    test(`${q.name}, tapped 50 ms after it shows`, async ({ page }) => {
+      await q.show(page)
+      await onPage(page, q.lands)
+    })
+  }
+})

@@ -19,10 +19,10 @@ export {
   startStack,
   hasPage,
   setOpenGuard,
-  OPENING_MS,
   type PageEntry,
   type OpenGuard,
 } from './stack'
+export { DOUBLE_TAP_MS } from './tap-window'
 export { usePageScope, pageScope, appScope, type PageScope, type Settlement } from './scope'
 export { latestReply, type LatestReply, type LatestRule } from './latest'
 export * from './hooks'

@@ -35,7 +35,7 @@ import {
   setOpenGuard,
   showLoading,
   showToast,
-  OPENING_MS,
+  DOUBLE_TAP_MS,
   type AppConfig,
   type PageScope,
   type Query,
@@ -533,17 +533,68 @@ describe('what a page starts belongs to it', () => {
     expect(kit.closeToast).not.toHaveBeenCalled()
   })
 
-  it('a freshly shown page takes no tap until its opening transition has ended', async () => {
-    await start()
-    expect(top().attributes('data-ready')).toBeDefined()
-    for (const go of [() => navigateTo({ url: '/p/one?n=1' }), () => navigateBack()]) {
-      await settle(go())
-      expect(top().classes()).toContain('shell-page--opening')
-      expect(top().attributes('data-ready')).toBeUndefined()
-      await wait(OPENING_MS + 20)
-      expect(top().classes()).not.toContain('shell-page--opening')
-      expect(top().attributes('data-ready')).toBeDefined()
+  describe('the tap window', () => {
+    const at = (x: number, y: number) => ({ clientX: x, clientY: y, bubbles: true, cancelable: true })
+    /** A tap at (x, y) on whatever the top page shows there (its counter button). */
+    async function tapAt(x: number, y: number) {
+      const target = top().find('button.count').element
+      target.dispatchEvent(new PointerEvent('pointerdown', at(x, y)))
+      target.dispatchEvent(new PointerEvent('pointerup', at(x, y)))
+      target.dispatchEvent(new MouseEvent('click', at(x, y)))
+      await flushPromises()
     }
+    const count = () => Number(top().find('button.count').text())
+
+    it.each([
+      ['holds back a repeat at the same spot at once', 100, 200, 0, 0, 0],
+      ['holds back a repeat a few pixels off at once', 110, 212, 0, 0, 0],
+      ['holds back a repeat at once, its code having taken 400 ms to come', 100, 200, 400, 0, 0],
+      ['takes a tap elsewhere at once', 100, 320, 0, 0, 1],
+      ['takes a repeat after the double-tap interval', 100, 200, 0, DOUBLE_TAP_MS + 20, 1],
+    ])('a page pushed by a tap at (100, 200) %s', async (_name, x, y, before, after, taken) => {
+      await start()
+      // the tap that opens the page lands on the tab below
+      await tapAt(100, 200)
+      expect(count()).toBe(1)
+      if (before) await wait(before)
+      await settle(navigateTo({ url: '/p/one?n=1' }))
+      if (after) await wait(after)
+      await tapAt(x, y)
+      expect(count()).toBe(taken)
+      // and the next tap is taken whatever its spot
+      if (!taken) {
+        await tapAt(x, y + 100)
+        expect(count()).toBe(1)
+      }
+    })
+
+    it('a pushed page says when it takes every tap; one revealed by back, or a tab from the bar, takes them at once', async () => {
+      await start()
+      expect(top().attributes('data-ready')).toBeDefined()
+      // without a tap just made the pushed page is ready at once
+      await settle(navigateTo({ url: '/p/one?n=1' }))
+      expect(top().attributes('data-ready')).toBeDefined()
+      await tapAt(50, 50)
+      await settle(navigateTo({ url: '/p/one?n=2' }))
+      expect(top().attributes('data-ready')).toBeUndefined()
+      await wait(DOUBLE_TAP_MS + 20)
+      expect(top().attributes('data-ready')).toBeDefined()
+
+      await tapAt(50, 50)
+      await settle(navigateBack())
+      expect(top().attributes('data-ready')).toBeDefined()
+      // its counter had one tap before it was covered
+      await tapAt(50, 50)
+      expect(count()).toBe(2)
+
+      await settle(navigateBack())
+      await tapAt(50, 50)
+      await settle(switchTab({ url: '/tab/b' }, getCurrentPages()[0], true))
+      expect(paths()).toEqual(['tab/b'])
+      expect(top().attributes('data-ready')).toBeDefined()
+      await tapAt(50, 50)
+      expect(count()).toBe(1)
+    })
   })
 })
 

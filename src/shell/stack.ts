@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import type { AppConfig, PageConfig, PageLoader } from './config'
 import { buildUrl, parseUrl, type Query } from './url'
 import { log } from './log'
+import { guardOpening, openAtOnce, watchTaps } from './tap-window'
 
 export interface PageHooks {
   load: ((query: Query) => void)[]
@@ -29,7 +30,7 @@ export interface PageEntry {
   left: boolean
   /** It left by a navigation it asked for itself. */
   leftBySelf: boolean
-  /** Just shown: it takes no tap until its opening transition is over. */
+  /** Just opened: a repeat of the tap that opened it would still be held back. */
   opening: boolean
 }
 
@@ -48,9 +49,6 @@ interface HistState {
 /** Every way into a page passes this: it returns the address to open instead, or null to open the page. */
 export type OpenGuard = (path: string, query: Query) => string | null
 
-/** How long a freshly shown page ignores taps: the length of its opening transition. */
-export const OPENING_MS = 300
-
 export const state = reactive({
   stack: [] as PageEntry[],
   tabs: [] as PageEntry[],
@@ -65,6 +63,7 @@ let base: 0 | 1 = 0
 let openGuard: OpenGuard = () => null
 let pendingGo: (() => void) | null = null
 let queue: Promise<unknown> = Promise.resolve()
+let stopTaps: (() => void) | null = null
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const p = queue.then(op)
@@ -177,12 +176,11 @@ export function pageUnmounting(entry: PageEntry) {
   }
 }
 
-function markOpening(entry: PageEntry | undefined) {
+/** A page opened by a navigation holds back a repeat of the tap that opened it; one revealed takes taps at once. */
+function markOpening(entry: PageEntry | undefined, atOnce = false) {
   if (!entry) return
-  entry.opening = true
-  setTimeout(() => {
-    entry.opening = false
-  }, OPENING_MS)
+  if (atOnce) openAtOnce(entry)
+  else guardOpening(entry)
 }
 
 /** A navigation a page asked for runs only while that page is on top; the app's own always run. */
@@ -280,7 +278,7 @@ function runBackPress(entry: PageEntry | undefined, from: 'backbutton' | 'naviga
  * Changes the stack so that `revealed` is on top: the pages that leave unload first, then the
  * revealed page shows (a page not mounted yet shows from its own mount).
  */
-async function settle(change: () => void, revealed: PageEntry | undefined, owner?: PageEntry) {
+async function settle(change: () => void, revealed: PageEntry | undefined, owner?: PageEntry, atOnce = false) {
   const wasMounted = !!revealed?.mounted
   const before = new Set([...state.stack, ...state.tabs])
   change()
@@ -288,7 +286,7 @@ async function settle(change: () => void, revealed: PageEntry | undefined, owner
   const leaving = [...before].filter((e) => !kept.has(e))
   for (const e of leaving) e.leftBySelf = e === owner
   unloadTopFirst(leaving)
-  markOpening(revealed)
+  markOpening(revealed, atOnce)
   await nextTick()
   if (wasMounted) fire.show(revealed)
 }
@@ -302,7 +300,7 @@ function closeTop(n: number, owner?: PageEntry): Promise<void> {
   const count = Math.max(0, Math.min(n, state.stack.length - 1))
   if (!count) return Promise.resolve()
   const revealed = state.stack[state.stack.length - 1 - count]
-  return settle(() => state.stack.splice(state.stack.length - count, count), revealed, owner)
+  return settle(() => state.stack.splice(state.stack.length - count, count), revealed, owner, true)
 }
 
 function onPopState(ev: PopStateEvent) {
@@ -326,7 +324,7 @@ function onPopState(ev: PopStateEvent) {
       }
       idx = newIdx
       // back from the bottom of the stack: the entry tab, as the only page (history is at index 0 by then)
-      if (newIdx < base) await showTab(app.entryPage)
+      if (newIdx < base) await showTab(app.entryPage, undefined, true)
       else await closeTop(delta)
       showTitle()
     } else if (newIdx > idx) {
@@ -441,7 +439,8 @@ export function reLaunch(opts: { url: string }, owner?: PageEntry): Promise<bool
   })
 }
 
-async function showTab(path: string, owner?: PageEntry): Promise<boolean> {
+/** Shows a tab page; `atOnce` (back to it, or a tap on the tab bar) lets it take taps at once. */
+async function showTab(path: string, owner?: PageEntry, atOnce = false): Promise<boolean> {
   let entry = state.tabs.find((t) => t.path === path)
   if (!entry) {
     const made = await open(path)
@@ -453,13 +452,13 @@ async function showTab(path: string, owner?: PageEntry): Promise<boolean> {
   if (prev === entry && state.stack.length === 1) return true
   if (prev?.isTab) fire.hide(prev)
   const target = entry
-  await settle(() => state.stack.splice(0, state.stack.length, target), target, owner)
+  await settle(() => state.stack.splice(0, state.stack.length, target), target, owner, atOnce)
   await rewindHistory()
   layHistory()
   return true
 }
 
-export function switchTab(opts: { url: string }, owner?: PageEntry): Promise<boolean> {
+export function switchTab(opts: { url: string }, owner?: PageEntry, fromTabBar = false): Promise<boolean> {
   return enqueue(async () => {
     if (!askedFromTop(owner, 'switchTab')) return false
     const { path } = parseUrl(opts.url)
@@ -467,7 +466,7 @@ export function switchTab(opts: { url: string }, owner?: PageEntry): Promise<boo
       log.warn('switchTab to a page that is no tab', path)
       return false
     }
-    return showTab(path, owner)
+    return showTab(path, owner, fromTabBar)
   })
 }
 
@@ -483,7 +482,7 @@ export function navigateBack(opts: { delta?: number } = {}, owner?: PageEntry, f
     if (fromUser && runBackPress(top(), 'backbutton')) return false
     if (alone) {
       await go(-idx)
-      await showTab(app.entryPage, owner)
+      await showTab(app.entryPage, owner, true)
       return true
     }
     const n = Math.max(1, Math.min(opts.delta ?? 1, state.stack.length - 1))
@@ -527,6 +526,7 @@ async function guarded(pages: SavedPage[]): Promise<PageEntry[] | null> {
 export async function startStack(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   window.addEventListener('hashchange', onHashChange)
+  stopTaps = watchTaps(top)
   const st = history.state as HistState | null
   let entries: PageEntry[] | null = null
   if (st?.shell && Array.isArray(st.pages) && st.pages.length) entries = await guarded(st.pages)
@@ -556,6 +556,8 @@ export async function startStack(): Promise<void> {
 export function stopStack() {
   window.removeEventListener('popstate', onPopState)
   window.removeEventListener('hashchange', onHashChange)
+  stopTaps?.()
+  stopTaps = null
   state.stack.splice(0, state.stack.length)
   state.tabs.splice(0, state.tabs.length)
   state.ready = false
