@@ -206,6 +206,9 @@ test.describe('a popup confirms once', () => {
       const confirm = page.locator(`.van-popup[data-popup="${c.popup}"]`).getByRole('button', { name: c.confirm })
       await expect(confirm).toBeVisible()
       await animationsDone(page)
+      // the popup takes its time to go, so that the second tap finds it there even when a busy
+      // machine runs the page's timer late
+      await page.evaluate(() => document.documentElement.style.setProperty('--van-duration-base', '2s'))
       const box = (await confirm.boundingBox())!
       // near its lower edge: a sheet sliding down keeps that spot under the button longest
       const spot = { x: box.x + box.width / 2, y: box.y + box.height - 4 }

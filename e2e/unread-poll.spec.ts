@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { clearSent, expect, onPage, openApp, requestsSettled, sentTo, signInAs, test, topPage } from './fixtures'
+import { clearSent, expect, onPage, openApp, pageReady, requestsSettled, sentTo, signInAs, test, topPage } from './fixtures'
 
 const SUMMARY = api.team.index.getMessage
 const PERIOD = 5000
@@ -20,6 +20,8 @@ test('sign-out leaves the home poll running at its period; its next reply clears
   await tab(page, '个人中心')
   await topPage(page).locator('[role="button"]', { hasText: '设置' }).first().click()
   await onPage(page, 'pages/center/setting/setting')
+  // 退出登录 may sit where 设置 was: a tap there before the page is ready is a double tap's second
+  await pageReady(page)
   await topPage(page).getByRole('button', { name: '退出登录' }).click()
   await onPage(page, 'pages/index/index')
   expect(await page.evaluate(() => localStorage.getItem('app:USERINFO'))).toBeNull()
