@@ -9,6 +9,7 @@ import { standInPages } from './scripts/standin-pages.ts'
 import { standInWorker } from './scripts/standin-worker.ts'
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.ts'
 import { settingsCheck } from './scripts/settings-check.ts'
+import { testFont } from './scripts/test-font.ts'
 
 const src = (path: string) => new URL('./src/' + path, import.meta.url).pathname
 
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => {
       vantIconFontFile(),
       ...(standIn ? [standInWorker(), standInPages()] : []),
       contentSecurityPolicyMeta(),
+      ...(mode === 'e2e' ? [testFont()] : []),
     ],
     css: { postcss: { plugins: [rpxToVar()] } },
     resolve: {

@@ -8,6 +8,8 @@ export async function openApp(page: Page, hash = '') {
   await page.goto('/' + hash)
   await expect(page.locator('.shell-page').first()).toBeVisible()
   await standInSettled(page)
+  // the pinned font of the test build is in before anything is measured
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
 }
 
 /**

@@ -1,6 +1,8 @@
 // Pages that only the browser-test build carries: they let the tests drive the shell's page
 // stack and history without depending on the app's own screens.
 import * as shell from '@/shell'
+// the pinned font of the browser tests
+import 'virtual:test-font.css'
 import type { AppConfig, PageConfig, PageLoader } from '@/shell'
 
 export const PROBE_PAGES: PageConfig[] = [{ path: 'test/probe', title: '探针页' }, { path: 'test/untitled' }]
