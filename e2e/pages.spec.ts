@@ -97,4 +97,42 @@ for (const { path } of appConfig.pages) {
     await animationsDone(page)
     expect(await seriousFindings(page)).toEqual([])
   })
+
+  test(`${path} has every tappable thing reachable by keyboard and no finding at its foot`, async ({ page }) => {
+    await openPage(page, path)
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    expect(await unreachableControls(page)).toEqual([])
+    // every scroller of the page to its end, as a reader scrolls down it
+    await topPage(page).evaluate((top) => {
+      for (const el of [top, ...top.querySelectorAll<HTMLElement>('*')])
+        if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight
+    })
+    await requestsSettled(page)
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    await animationsDone(page)
+    expect(await unreachableControls(page)).toEqual([])
+    expect(await seriousFindings(page)).toEqual([])
+  })
+}
+
+/**
+ * Shown elements that claim to be a control but that Tab never reaches: no native control, no tabindex,
+ * or a tabindex of -1 outside a group whose roving stop is elsewhere.
+ */
+function unreachableControls(page: Page) {
+  return page.evaluate(() => {
+    // tab strips are roving groups of their own, checked with the strips
+    const roles = ['button', 'link', 'radio', 'option', 'checkbox', 'switch', 'menuitem']
+    const native = 'a[href], button, input, select, textarea, summary'
+    return [...document.querySelectorAll<HTMLElement>(roles.map((r) => `[role="${r}"]`).join(','))]
+      .filter((el) => el.checkVisibility() && !el.closest('[inert], [aria-hidden="true"]'))
+      .filter((el) => {
+        if (el.matches(native) && !(el as HTMLButtonElement).disabled) return el.tabIndex < 0
+        if (!el.hasAttribute('tabindex')) return !el.matches(native)
+        if (el.tabIndex >= 0) return false
+        const group = el.closest('[role="tablist"], [role="radiogroup"], [role="listbox"]')
+        return !group?.querySelector('[tabindex="0"]')
+      })
+      .map((el) => `${el.getAttribute('role')} ${el.className} "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+  })
 }
