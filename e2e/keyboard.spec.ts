@@ -1,0 +1,125 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect, onPage, openApp, signInAs, test, topPage } from './fixtures'
+import { openSignedIn } from './open-signed-in'
+
+// The core journeys with the keyboard alone: every step is reached by Tab (or Shift+Tab) and taken
+// with Enter, Space or the arrows, as someone who cannot tap would take it.
+
+/** Presses `key` until `target` holds the focus; fails when that never happens. */
+async function focusBy(page: Page, target: Locator, key = 'Tab') {
+  await expect(target).toBeVisible()
+  for (let i = 0; i < 120; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await page.keyboard.press(key)
+  }
+  throw new Error(`${key} never reaches ${target.toString()}`)
+}
+
+/** Tabs to `target` and presses it. */
+async function press(page: Page, target: Locator, key = 'Enter') {
+  await focusBy(page, target)
+  await page.keyboard.press(key)
+}
+
+/** Tabs to a text field, found by its name, and types into it. */
+async function typeInto(page: Page, target: Locator, text: string) {
+  await focusBy(page, target)
+  await page.keyboard.press('ControlOrMeta+A')
+  await page.keyboard.type(text)
+}
+
+test('sign in: the fields are named by their labels and the form is sent with Enter on its button', async ({ page }) => {
+  await openApp(page, '#/pages/login/login')
+  const form = topPage(page)
+  await typeInto(page, form.getByRole('textbox', { name: '请输入手机号', exact: true }), '13800000001')
+  await typeInto(page, form.getByRole('textbox', { name: '请输入密码（6~12位）', exact: true }), 'abc123')
+  // the eye is a control of its own, with Space as with a native button
+  await press(page, form.getByRole('button', { name: '显示密码' }), ' ')
+  await expect(form.getByRole('textbox', { name: '请输入密码（6~12位）', exact: true })).toHaveAttribute('type', 'text')
+  await press(page, form.getByRole('button', { name: '登 录' }))
+  await onPage(page, 'pages/index/index')
+})
+
+test('mall to a paid order: product, version, address and payment way chosen by keyboard', async ({ page }) => {
+  await openApp(page, '#/pages/shop/shop')
+  await signInAs(page)
+  const card = topPage(page).locator('.shop__page').first().getByRole('link').first()
+  const name = (await card.locator('.shop-card__name').textContent())!.trim()
+  await press(page, card)
+  await onPage(page, 'pages/shop/detail/detail')
+
+  await press(page, topPage(page).getByRole('button', { name: /请选择版本/ }))
+  const picker = page.getByRole('dialog', { name: '版本' })
+  const versions = picker.getByRole('radiogroup').getByRole('radio')
+  await focusBy(page, versions.first())
+  // arrows move the choice within the versions, as in any radio group
+  await page.keyboard.press('ArrowRight')
+  await expect(picker.getByRole('radio', { name: '高配版' })).toHaveAttribute('aria-checked', 'true')
+  await expect(picker.getByRole('radio', { name: '高配版' })).toBeFocused()
+  await press(page, picker.getByRole('button', { name: '确定' }))
+  const confirm = topPage(page)
+  await onPage(page, 'pages/center/order_list/order_buynow')
+  await expect(confirm.locator('.buynow__spec')).toContainText('高配版')
+  await expect(confirm.locator('.buynow__title')).toContainText(name)
+
+  // another address, from the list that the address block opens
+  await press(page, confirm.locator('.buynow__address'))
+  await onPage(page, 'pages/center/setting/address')
+  const other = topPage(page).locator('.address-item').nth(1)
+  const who = (await other.locator('.address-item__name').textContent())!.trim()
+  await press(page, other.locator('.address-item__main'))
+  await onPage(page, 'pages/center/order_list/order_buynow')
+  await expect(topPage(page).locator('.buynow__who')).toContainText(who)
+
+  await press(page, topPage(page).getByRole('button', { name: '立即支付' }))
+  await onPage(page, 'pages/center/order_list/order_payway')
+  const ways = topPage(page).getByRole('radiogroup', { name: '选择支付方式' })
+  // the group is one Tab stop, on the way chosen; the arrows choose the other
+  await expect(ways.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true')
+  await focusBy(page, ways.getByRole('radio', { name: '支付宝' }))
+  await page.keyboard.press('ArrowUp')
+  await expect(ways.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true')
+  await expect(ways.getByRole('radio', { name: '微信' })).toBeFocused()
+  await expect(ways.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'false')
+  await press(page, topPage(page).getByRole('button', { name: '立即支付' }))
+  await press(page, page.locator('.standin-paysheet').getByRole('button', { name: '模拟成功' }))
+  await onPage(page, 'pages/shop/result/result')
+  await expect(topPage(page)).toContainText('支付成功')
+  const [order] = await page.evaluate(() => window.__standin!.orders())
+  expect(order).toMatchObject({ show_status: 1 })
+})
+
+test('merchant application: 经营类目 from its list box and the photo slots, all by keyboard', async ({ page }) => {
+  await openSignedIn(page, '#/pages/center/incomingSubmit/incomingSubmit?page_type=1')
+  const form = topPage(page)
+  const box = form.getByRole('combobox', { name: '经营类目' })
+  await press(page, box)
+  const list = form.getByRole('listbox', { name: '经营类目' })
+  await expect(box).toHaveAttribute('aria-expanded', 'true')
+  // the arrows walk the options without choosing; Enter chooses and gives the focus back to the box
+  await page.keyboard.press('Tab')
+  await expect(list.getByRole('option').first()).toBeFocused()
+  await page.keyboard.press('ArrowDown')
+  await expect(list.getByRole('option').nth(1)).toBeFocused()
+  const chosen = (await list.getByRole('option').nth(1).textContent())!.trim()
+  await page.keyboard.press('Enter')
+  await expect(list).toHaveCount(0)
+  await expect(box).toBeFocused()
+  await expect(box).toHaveValue(chosen)
+
+  const slot = form.locator('[data-slot="1"]').getByRole('button')
+  await focusBy(page, slot)
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 40
+    c.height = 30
+    c.getContext('2d')!.fillRect(0, 0, 40, 30)
+    return c.toDataURL('image/png').split(',')[1]!
+  })
+  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') })
+  await expect(slot.locator('img')).toHaveAttribute('src', /^\/mock-upload\//)
+  // Shift+Tab goes back up the form to the chosen category
+  await focusBy(page, box, 'Shift+Tab')
+})
