@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, onPage, openApp, signInAs, test, topPage } from './fixtures'
+import { expect, onPage, openApp, signInAs, test, toast, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 
 // The core journeys with the keyboard alone: every step is reached by Tab (or Shift+Tab) and taken
@@ -38,6 +38,8 @@ test('sign in: the fields are named by their labels and the form is sent with En
   await expect(form.getByRole('textbox', { name: '请输入密码（6~12位）', exact: true })).toHaveAttribute('type', 'text')
   await press(page, form.getByRole('button', { name: '登 录' }))
   await onPage(page, 'pages/index/index')
+  // the tab bar says which tab is shown, not by its colour alone
+  await expect(topPage(page).locator('.shell-tabbar [aria-current="page"]')).toHaveText('首页')
 })
 
 test('mall to a paid order: product, version, address and payment way chosen by keyboard', async ({ page }) => {
@@ -123,3 +125,28 @@ test('merchant application: 经营类目 from its list box and the photo slots, 
   // Shift+Tab goes back up the form to the chosen category
   await focusBy(page, box, 'Shift+Tab')
 })
+
+// A failed check names the field it is about, not only in a passing toast.
+for (const { form, hash, button, field } of [
+  { form: 'sign-in', hash: '#/pages/login/login', button: '登 录', field: '请输入手机号' },
+  { form: 'work order', hash: '#/pages/index/submitWorkOrder/submitWorkOrder?page_type=1', button: '提交', field: '姓名' },
+  { form: 'agent application', hash: '#/pages/index/submitInfo/submitInfo?page_type=1', button: '立即支付', field: '代理商名称' },
+]) {
+  test(`${form}: a failed check marks its field invalid and described by the message`, async ({ page }) => {
+    await openSignedIn(page, hash)
+    const screen = topPage(page)
+    await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(0)
+    await press(page, screen.getByRole('button', { name: button, exact: true }))
+    const message = (await toast(page).textContent())!.trim()
+    expect(message).not.toBe('')
+    const marked = screen.getByRole('textbox', { name: field, exact: true })
+    await expect(marked).toHaveAttribute('aria-invalid', 'true')
+    await expect(marked).toHaveAccessibleDescription(message)
+    await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1)
+    // once that field is filled, the next check marks the next field and clears this one
+    await typeInto(page, marked, '13800000001')
+    await press(page, screen.getByRole('button', { name: button, exact: true }))
+    await expect(marked).not.toHaveAttribute('aria-invalid')
+    await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1)
+  })
+}

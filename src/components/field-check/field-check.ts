@@ -3,9 +3,9 @@ import { reactive, ref, useId } from 'vue'
 /**
  * Marks the field a failed form check is about, besides its toast: the field is `aria-invalid` and
  * described by the message, which a hidden element of the form holds (`<span :id="check.id" hidden>`).
- * `fieldOf` tells the field of each check's message; a message not in it marks no field.
+ * `fieldOf` tells the field of each check's message (or the caller names it); any other message marks no field.
  */
-export function useFieldCheck<K extends string>(fieldOf: Readonly<Record<string, K>>) {
+export function useFieldCheck<K extends string>(fieldOf: Readonly<Record<string, K>> = {}) {
   const field = ref<string>()
   const message = ref('')
   const id = useId() ?? 'field-check'
@@ -13,9 +13,9 @@ export function useFieldCheck<K extends string>(fieldOf: Readonly<Record<string,
     id,
     message,
     /** Records the outcome of a check (null: it passed) and gives back the message for the toast. */
-    mark(text: string | null | undefined): string {
+    mark(text: string | null | undefined, about?: K): string {
       message.value = text ?? ''
-      field.value = text ? fieldOf[text] : undefined
+      field.value = text ? (about ?? fieldOf[text]) : undefined
       return message.value
     },
     /** The attributes of field `key`: invalid and described while the last check failed on it. */

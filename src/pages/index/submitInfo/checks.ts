@@ -57,3 +57,21 @@ export function checkApplication(f: AgentApplication): string | null {
   if (!EMAIL_RULE.test(f.email)) return '邮箱地址有误'
   return null
 }
+
+/** The field each check's message is about. */
+export const CHECK_FIELDS: Readonly<Record<string, keyof AgentApplication>> = {
+  代理商名称不能为空: 'agent_name',
+  登录用户名不能为空: 'agent_login_namne',
+  负责人名称不能为空: 'principal_name',
+  请选择省市区: 'agent_address',
+  身份证号不能为空: 'id_number',
+  身份证号不正确: 'id_number',
+  负责人手机号不能为空: 'principal_mobile',
+  手机号不正确: 'principal_mobile',
+  开户银行不能为空: 'bank_name',
+  支行名称不能为空: 'brankch_name',
+  银行卡户名不能为空: 'bank_user_name',
+  银行卡卡号不能为空: 'bank_code',
+  邮箱不能为空: 'email',
+  邮箱地址有误: 'email',
+}
