@@ -29,7 +29,7 @@ export const KEPT_COLOURS: { fg: string; on: string[]; why: string }[] = [
   {
     fg: '#999999',
     on: ['#ffffff'],
-    why: 'order card: "订单编号 : " "in grey (#999999)"; tab strip: "titles in #999999"; title-bar "提交" "colour "#999999""',
+    why: 'order card: "订单编号 : " "in grey (#999999)"; tab strip: "titles in #999999"; onboarding card: "the grey of the card\'s small text (#999999)"; title-bar "提交" "colour "#999999""',
   },
   { fg: '#bfbfbf', on: ['#ffffff'], why: 'tab bar "text colour "#BFBFBF""; message tab "light grey (#BFBFBF)"' },
   { fg: '#9494a0', on: ['#ffffff'], why: 'the centred order popups: ""取消" in grey (#9494a0)"' },
