@@ -126,6 +126,52 @@ test('merchant application: 经营类目 from its list box and the photo slots, 
   await focusBy(page, box, 'Shift+Tab')
 })
 
+test('centre to a withdrawal: commission tile, the 待提现 tab, 提现, a preset and the invoice choice', async ({ page }) => {
+  await openApp(page, '#/pages/center/center')
+  await signInAs(page)
+  await page.reload()
+  await onPage(page, 'pages/center/center')
+  await press(page, topPage(page).getByRole('button', { name: /推荐佣金/ }))
+  await onPage(page, 'pages/center/money')
+  const ledger = topPage(page)
+  await focusBy(page, ledger.getByRole('tab', { name: '佣金' }))
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.press('Enter')
+  await expect(ledger.getByRole('tab', { name: '待提现' })).toHaveAttribute('aria-selected', 'true')
+  await press(page, ledger.getByRole('button', { name: '提现' }))
+  await onPage(page, 'pages/center/withdraw_deposit')
+  const form = topPage(page)
+  await press(page, form.getByRole('button', { name: '500元' }), ' ')
+  await expect(form.getByRole('textbox', { name: '提现金额' })).toHaveValue('500')
+  await expect(form.getByRole('button', { name: '500元' })).toHaveAttribute('aria-pressed', 'true')
+  // the invoice choice is one Tab stop, on 无发票 as it starts; an arrow chooses 有发票
+  await focusBy(page, form.getByRole('radio', { name: /^无发票/ }))
+  await page.keyboard.press('ArrowUp')
+  await expect(form.getByRole('radio', { name: '有发票 (扣6个点)' })).toHaveAttribute('aria-checked', 'true')
+  await press(page, form.getByRole('button', { name: '确认提现' }))
+  await onPage(page, 'pages/shop/result/result')
+  await expect(topPage(page)).toContainText('提现成功')
+})
+
+test('messages to the reader: a row is a link named by its title and Enter opens it', async ({ page }) => {
+  await openApp(page)
+  await signInAs(page)
+  await press(page, topPage(page).getByRole('link', { name: '消息' }))
+  await onPage(page, 'pages/index/message/message')
+  const strip = topPage(page).getByRole('tablist')
+  await focusBy(page, strip.getByRole('tab', { selected: true }))
+  await page.keyboard.press('ArrowRight')
+  await page.keyboard.press('Enter')
+  await expect(strip.getByRole('tab', { name: /^系统消息/ })).toHaveAttribute('aria-selected', 'true')
+  const row = topPage(page)
+    .locator('.message__page')
+    .nth(1)
+    .getByRole('link', { name: /系统升级通知/ })
+  await press(page, row)
+  await onPage(page, 'pages/index/detail/detail')
+  await expect(topPage(page).locator('.reader__title')).toHaveText('系统升级通知')
+})
+
 // A failed check names the field it is about, not only in a passing toast.
 for (const { form, hash, button, field } of [
   { form: 'sign-in', hash: '#/pages/login/login', button: '登 录', field: '请输入手机号' },
