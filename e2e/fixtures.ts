@@ -230,7 +230,14 @@ export const failNext = (page: Page, id: string, kind: FailKind, times = 1) =>
 export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 export const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())
 
-export const onPage = (page: Page, path: string) => expect(topPage(page)).toHaveAttribute('data-page', path)
+/**
+ * `path` is the page on top and takes taps: a page just pushed holds back, for a moment, a tap at
+ * the spot of the one that opened it (a double tap's second), and a test taps sooner than a finger.
+ */
+export async function onPage(page: Page, path: string) {
+  await expect(topPage(page)).toHaveAttribute('data-page', path)
+  await expect(topPage(page)).toHaveAttribute('data-ready', '')
+}
 /** The page on top has ended its opening transition and takes taps (taps before that are ignored on purpose). */
 export const pageReady = (page: Page) => expect(topPage(page)).toHaveAttribute('data-ready', '')
 /** The pages of the stack, bottom first, as its history entry holds them. */

@@ -577,8 +577,19 @@ describe('what a page starts belongs to it', () => {
       await tapAt(50, 50)
       await settle(navigateTo({ url: '/p/one?n=2' }))
       expect(top().attributes('data-ready')).toBeUndefined()
+      // the spot held back is covered, so that hit-testing there finds no control
+      const disc = () => document.querySelector<HTMLElement>('[data-tap-window]')
+      expect(disc()?.style).toMatchObject({ left: '20px', top: '20px', width: '60px', height: '60px' })
       await wait(DOUBLE_TAP_MS + 20)
       expect(top().attributes('data-ready')).toBeDefined()
+      expect(disc()).toBeNull()
+
+      await tapAt(50, 50)
+      await settle(navigateTo({ url: '/p/one?n=3' }))
+      expect(disc()).not.toBeNull()
+      await settle(navigateBack())
+      expect(top().attributes('data-ready')).toBeDefined()
+      expect(disc()).toBeNull()
 
       await tapAt(50, 50)
       await settle(navigateBack())

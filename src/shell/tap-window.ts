@@ -39,15 +39,51 @@ export function guardOpening(entry: PageEntry) {
   const guard = { tap: last, until: at + DOUBLE_TAP_MS }
   openers.set(entry, guard)
   entry.opening = true
+  const drop = cover(last)
   setTimeout(() => {
+    drop()
     if (openers.get(entry) !== guard) return
     openers.delete(entry)
     entry.opening = false
   }, DOUBLE_TAP_MS)
 }
 
+/**
+ * A see-through disc over the held-back spot, for as long as it is held back: hit-testing then
+ * finds what takes a tap there (the disc, not the control below), so a pointer driven by a
+ * program waits for the control, as a finger's repeat hits nothing.
+ */
+let uncover = () => {}
+
+function cover(tap: Tap): () => void {
+  uncover()
+  if (typeof document === 'undefined' || !document.body) return () => {}
+  const disc = document.createElement('div')
+  disc.setAttribute('aria-hidden', 'true')
+  disc.dataset.tapWindow = ''
+  const d = DOUBLE_TAP_SLOP * 2
+  Object.assign(disc.style, {
+    position: 'fixed',
+    left: `${tap.x - DOUBLE_TAP_SLOP}px`,
+    top: `${tap.y - DOUBLE_TAP_SLOP}px`,
+    width: `${d}px`,
+    height: `${d}px`,
+    borderRadius: '50%',
+    zIndex: '2147483647',
+    background: 'transparent',
+  })
+  document.body.appendChild(disc)
+  const drop = () => {
+    disc.remove()
+    if (uncover === drop) uncover = () => {}
+  }
+  uncover = drop
+  return drop
+}
+
 /** A page revealed or shown from the tab bar takes taps at once. */
 export function openAtOnce(entry: PageEntry) {
+  uncover()
   openers.delete(entry)
   entry.opening = false
 }
@@ -81,5 +117,6 @@ export function watchTaps(top: () => PageEntry | undefined): () => void {
     for (const type of HELD) window.removeEventListener(type, rest, true)
     last = null
     holdUntil = -Infinity
+    uncover()
   }
 }
