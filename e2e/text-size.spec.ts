@@ -91,6 +91,8 @@ const SCREENS: { name: string; hash: string; texts: string }[] = [
     hash: '#/pages/center/order_list/order_detail?aid=2',
     texts: '[data-row="order-sn"] .order-summary__value, .order-summary__pay',
   },
+  { name: 'tab titles of the order list', hash: '#/pages/center/order_list/all_order?page_type=1', texts: '.navTabBox [role="tab"]' },
+  { name: 'tab titles of the messages', hash: '#/pages/index/message/message', texts: '.message-tabs [role="tab"]' },
 ]
 
 test.use({ viewport: { width: 320, height: 640 } })
