@@ -172,23 +172,52 @@ test('messages to the reader: a row is a link named by its title and Enter opens
   await expect(topPage(page).locator('.reader__title')).toHaveText('系统升级通知')
 })
 
-// A failed check names the field it is about, not only in a passing toast.
-for (const { form, hash, button, field } of [
-  { form: 'sign-in', hash: '#/pages/login/login', button: '登 录', field: '请输入手机号' },
-  { form: 'work order', hash: '#/pages/index/submitWorkOrder/submitWorkOrder?page_type=1', button: '提交', field: '姓名' },
-  { form: 'agent application', hash: '#/pages/index/submitInfo/submitInfo?page_type=1', button: '立即支付', field: '代理商名称' },
-]) {
+// A failed check names the field it is about, not only in its passing toast (or, on the machine order, its alert).
+// `next`: the field takes a text, and once it is filled the next check marks another field.
+for (const { form, hash, button, field, next = false, alert = false } of [
+  { form: 'sign-in', hash: '#/pages/login/login', button: '登 录', field: { role: 'textbox', name: '请输入手机号' }, next: true },
+  {
+    form: 'work order',
+    hash: '#/pages/index/submitWorkOrder/submitWorkOrder?page_type=1',
+    button: '提交',
+    field: { role: 'textbox', name: '姓名' },
+    next: true,
+  },
+  {
+    form: 'agent application',
+    hash: '#/pages/index/submitInfo/submitInfo?page_type=1',
+    button: '立即支付',
+    field: { role: 'textbox', name: '代理商名称' },
+    next: true,
+  },
+  { form: 'machine order', hash: '#/pages/shop/machine/machine', button: '提交', field: { role: 'radiogroup' }, alert: true },
+  {
+    form: 'refund',
+    hash: '#/pages/center/order_list/order_refund?order_id=2',
+    button: '提 交',
+    field: { role: 'button', name: /^申请原因/ },
+  },
+  {
+    form: 'address edit',
+    hash: '#/pages/center/setting/add_address',
+    button: '保存',
+    field: { role: 'textbox', name: '收货人' },
+    next: true,
+  },
+] as const) {
   test(`${form}: a failed check marks its field invalid and described by the message`, async ({ page }) => {
     await openSignedIn(page, hash)
     const screen = topPage(page)
     await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(0)
     await press(page, screen.getByRole('button', { name: button, exact: true }))
-    const message = (await toast(page).textContent())!.trim()
-    expect(message).not.toBe('')
-    const marked = screen.getByRole('textbox', { name: field, exact: true })
+    const said = alert ? page.locator('.van-dialog:visible .van-dialog__message') : toast(page)
+    await expect(said).not.toBeEmpty()
+    const message = (await said.textContent())!.trim()
+    const marked = 'name' in field ? screen.getByRole(field.role, { name: field.name, exact: true }) : screen.getByRole(field.role)
     await expect(marked).toHaveAttribute('aria-invalid', 'true')
     await expect(marked).toHaveAccessibleDescription(message)
     await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1)
+    if (!next) return
     // once that field is filled, the next check marks the next field and clears this one
     await typeInto(page, marked, '13800000001')
     await press(page, screen.getByRole('button', { name: button, exact: true }))
