@@ -14,7 +14,7 @@ const POPUPS: { name: string; hash: string; open: (page: Page) => Promise<unknow
   {
     name: 'region picker on the address form',
     hash: '#/pages/center/setting/add_address',
-    open: (page) => topPage(page).getByText('所在地区').click(),
+    open: (page) => topPage(page).getByText('所在地区', { exact: true }).click(),
     popup: '.van-popup:has(.van-area)',
   },
   {

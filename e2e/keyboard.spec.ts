@@ -190,6 +190,13 @@ for (const { form, hash, button, field, next = false, alert = false } of [
     field: { role: 'textbox', name: '代理商名称' },
     next: true,
   },
+  {
+    form: 'merchant application',
+    hash: '#/pages/center/incomingSubmit/incomingSubmit',
+    button: '提交',
+    field: { role: 'textbox', name: '商户营业执照名称' },
+    next: true,
+  },
   { form: 'machine order', hash: '#/pages/shop/machine/machine', button: '提交', field: { role: 'radiogroup' }, alert: true },
   {
     form: 'refund',

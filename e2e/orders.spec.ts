@@ -41,7 +41,7 @@ const orders = (page: Page) => page.evaluate(() => window.__standin!.orders())
 const cents = (text: string) => Math.round(Number(text.replace(/[^0-9.]/g, '')) * 100)
 
 async function pickRegion(page: Page, province: string, district: string) {
-  await topPage(page).getByText('所在地区').click()
+  await topPage(page).getByText('所在地区', { exact: true }).click()
   const cols = page.locator('.van-picker-column')
   await pick(cols.nth(0).getByText(province, { exact: true }))
   await pick(cols.nth(2).getByText(district, { exact: true }))
@@ -312,7 +312,7 @@ test.describe('order confirmation, addresses and payment', () => {
     await expect(form.getByPlaceholder('请填写收货人姓名')).toHaveValue('王小明')
     await expect(form.locator('.address-form__region')).toHaveText('广东省-深圳市-南山区')
     // The picker opens at the address's own region.
-    await form.getByText('所在地区').click()
+    await form.getByText('所在地区', { exact: true }).click()
     await expect(page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item--selected')).toHaveText('南山区')
     await page.locator('.van-picker').getByRole('button', { name: '取消' }).click()
 

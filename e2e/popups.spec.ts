@@ -43,7 +43,7 @@ const POPUPS: PopupCase[] = [
   {
     name: 'region picker on the address form',
     hash: '#/pages/center/setting/add_address',
-    opener: (page) => topPage(page).getByText('所在地区'),
+    opener: (page) => topPage(page).getByText('所在地区', { exact: true }),
     popup: '.van-popup:has(.van-area)',
     escape: true,
   },
