@@ -60,10 +60,10 @@ export interface PageScope {
   later(ms: number, step: () => void): () => void
   every(ms: number, step: () => void): () => void
   /** The work's outcome while the page lives; after it has left, a promise that never settles. */
-  guard<T>(work: Promise<T>): Promise<T>
+  live<T>(work: Promise<T>): Promise<T>
   /**
    * Lands a reply that may carry an accepted change: `accepted` runs whatever has become of the page,
-   * `shown` only while it lives, `told` tells the user when it is no longer on top. Settles as `guard`.
+   * `shown` only while it lives, `told` tells the user when it is no longer on top. Settles as `live`.
    */
   settle<T, R>(work: Promise<T>, steps: Settlement<T, R>): Promise<R>
   /** Runs `fn` when the page leaves (at once when it already has). */
@@ -137,11 +137,11 @@ function makeScope(page: PageEntry | undefined): PageScope {
       let handle = 0
       const answer = showModal(o, (h) => (handle = h))
       onLeave(() => closeModal(handle))
-      return this.guard(answer)
+      return this.live(answer)
     },
     later: (ms, step) => timer(setTimeout, clearTimeout, ms, step),
     every: (ms, step) => timer(setInterval, clearInterval, ms, step),
-    guard<T>(work: Promise<T>): Promise<T> {
+    live<T>(work: Promise<T>): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         work.then(
           (v) => (alive() ? resolve(v) : log.debug('a reply came after its page left', page?.path)),
@@ -150,7 +150,7 @@ function makeScope(page: PageEntry | undefined): PageScope {
       })
     },
     settle<T, R>(work: Promise<T>, steps: Settlement<T, R>): Promise<R> {
-      return this.guard(
+      return this.live(
         work.then((reply) => {
           const result = steps.accepted(reply)
           const words = steps.told?.(result)

@@ -463,7 +463,7 @@ describe('what a page starts belongs to it', () => {
     s.every(10, step)
     let reply!: (v: string) => void
     const after = vi.fn()
-    s.guard(new Promise<string>((r) => (reply = r))).then(after, after)
+    s.live(new Promise<string>((r) => (reply = r))).then(after, after)
 
     await top().find('.shell-nav__back').trigger('click')
     await flushPromises()
@@ -501,8 +501,8 @@ describe('what a page starts belongs to it', () => {
   it('a flow of a living page goes on; a timer hides only what its own step opened', async () => {
     await start()
     const s = scopeOf('tab/a')
-    expect(await s.guard(Promise.resolve('ok'))).toBe('ok')
-    await expect(s.guard(Promise.reject(new Error('no')))).rejects.toThrow('no')
+    expect(await s.live(Promise.resolve('ok'))).toBe('ok')
+    await expect(s.live(Promise.reject(new Error('no')))).rejects.toThrow('no')
     const first = s.showToast('已发送')
     showToast('更新的提示')
     s.hideToast(first)

@@ -27,7 +27,7 @@ export function useUnreadPoll() {
   async function getMessage() {
     const ticket = summaries.ask()
     try {
-      const res = await scope.guard(req.ajax<UnreadSummary>({ path: api.team.index.getMessage, data: {} }))
+      const res = await scope.live(req.ajax<UnreadSummary>({ path: api.team.index.getMessage, data: {} }))
       if (!isOk(res.data) || !isRecord(res.data.data) || !summaries.lands(ticket)) return
       readData.value = res.data.data
     } catch (e) {

@@ -40,7 +40,7 @@ export function useVerifyCode(type: 1 | 2) {
     getCodeText.value = '发送中...'
     getCodeisWaiting.value = true
     try {
-      const res = await scope.guard(req.ajax({ path: api.common.getverifycode, data: { mobile, type } }))
+      const res = await scope.live(req.ajax({ path: api.common.getverifycode, data: { mobile, type } }))
       if (isOk(res.data)) {
         code_id.value = 1
         setTimer()

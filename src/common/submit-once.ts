@@ -4,7 +4,7 @@ import { ref } from 'vue'
  * One intent, one request: a second tap while the work runs does nothing, and after
  * success (when `lockOnSuccess`) nothing more until the screen moves on or `release` is called.
  */
-export function useSubmitGuard(options: { lockOnSuccess?: boolean } = {}) {
+export function useSubmitOnce(options: { lockOnSuccess?: boolean } = {}) {
   const busy = ref(false)
   const done = ref(false)
 
