@@ -219,3 +219,102 @@ test.describe('long labels from the server', () => {
     })
   }
 })
+
+test.describe('a long unbroken address in a title or name from the server', () => {
+  const URL90 = 'https://example.com/' + 'a1b2c3d4e5'.repeat(7)
+  const answer = (page: Page, id: string, data: unknown, times = 5) =>
+    page.evaluate(([i, d, t]) => window.__standin!.control.answer(i, { code: 1, msg: '', data: d }, t), [id, data, times] as const)
+  // `cut`: a one-line name is cut with an ellipsis, the others wrap
+  const places: { name: string; open: (page: Page) => Promise<void>; box: string; cut?: boolean }[] = [
+    {
+      name: 'the reader title',
+      open: async (page) => {
+        await page.evaluate((t) => void (window.__standin!.articles.get().find((a) => a.id === 3)!.title = t), URL90)
+        await pushRoute(page, 'index', 'detail', { id: 3 })
+      },
+      box: '.reader__title',
+    },
+    {
+      name: 'the goods name',
+      open: async (page) => {
+        await answer(page, teamApi.team.shop.goodsDetail, {
+          aid: 1,
+          goods_name: URL90,
+          goods_price: '1.00',
+          goods_description: '<p>说明</p>',
+        })
+        await pushRoute(page, 'shop', 'detail', { aid: 1 })
+      },
+      box: '.detail__name',
+    },
+    {
+      name: 'the goods of an order card',
+      open: async (page) => {
+        await page.evaluate((t) => window.__standin!.patchOrder(1, { goods_name: t }), URL90)
+        await signInAs(page)
+        await pushRoute(page, 'center', 'allOrder', { page_type: 0 })
+      },
+      box: '.order-card__name >> nth=0',
+    },
+    {
+      name: 'the goods of the order detail',
+      open: async (page) => {
+        await page.evaluate((t) => window.__standin!.patchOrder(1, { goods_name: t }), URL90)
+        await signInAs(page)
+        await pushRoute(page, 'center', 'orderDetail', { aid: 1 })
+      },
+      box: '.order-goods__name',
+    },
+    {
+      name: 'the machine card',
+      open: async (page) => {
+        const row = { goods_id: 3, sku_id: 7, goods_name: URL90, class_name: '颜色', sku_name: URL90, show_price: '1999.00', stock: 5 }
+        await answer(page, teamApi.team.shop.machinegoods, [row])
+        await signInAs(page)
+        await pushRoute(page, 'shop', 'machine')
+      },
+      box: '.goods__name',
+    },
+    {
+      name: 'the agent application level name',
+      open: async (page) => {
+        await answer(page, teamApi.team.index.proxyLit, [{ id: 2, title: URL90, des: URL90 }])
+        await signInAs(page, '13800000002')
+        await pushRoute(page, 'index', 'apply')
+      },
+      box: '.apply__name',
+      cut: true,
+    },
+    {
+      name: 'the level detail',
+      open: async (page) => {
+        const detail = { initial_fee: URL90, promotion: URL90, introduction: URL90, advantage: [{ advantage_name: URL90 }] }
+        await answer(page, teamApi.team.index.proxy, detail)
+        await signInAs(page, '13800000002')
+        await pushRoute(page, 'index', 'applyDetail', { page_type: 2 })
+      },
+      box: '.apply-detail__intro',
+    },
+  ]
+  for (const place of places) {
+    test(`${place.name} breaks inside its box and leaves the page as wide as the screen`, async ({ page }) => {
+      await openApp(page)
+      await place.open(page)
+      const top = topPage(page)
+      const box = top.locator(place.box)
+      await expect(box).toContainText('a1b2c3d4e5')
+      await insideScreen(page, [box])
+      // the text breaks inside its box, and no box of the page scrolls sideways or is dragged wider
+      if (place.cut) await expect(box).toHaveCSS('text-overflow', 'ellipsis')
+      else expect(await box.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(1)
+      const wide = await top.evaluate((el) =>
+        [el, ...el.querySelectorAll('*')]
+          .filter((e) => e.scrollWidth > e.clientWidth + 1 && !/hidden|clip/.test(getComputedStyle(e).overflowX))
+          .map((e) => e.className),
+      )
+      expect(wide).toEqual([])
+      expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(page.viewportSize()!.width)
+      await page.screenshot({ path: test.info().outputPath('long-address.png') })
+    })
+  }
+})
