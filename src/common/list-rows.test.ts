@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { log, setStorageSync } from '@/shell'
 import { control } from '@/mocks/control'
+import { handlers } from '@/mocks/handlers'
+import { API_PREFIX } from '@/mocks/http'
 import { publicRecord, users } from '@/mocks/users'
 import { teamApi } from './api'
 import { forgetLoggedLists, LISTS, readList, type ListName } from './list-rows'
@@ -80,7 +82,10 @@ describe('the row check of list replies', () => {
 describe('the list catalogue', () => {
   it('names every endpoint the stand-in answers with a list', async () => {
     vi.spyOn(log, 'warn').mockImplementation(() => {})
+    // a catalogue entry the stand-in has no handler for answers nothing, list or not
+    const answered = new Set(handlers.map((h) => String(h.info.path).slice(API_PREFIX.length)))
     const ids = new Set(Object.values(teamApi.team).flatMap((group) => Object.values(group)))
+    ids.forEach((id) => answered.has(id) || ids.delete(id))
     const listed = new Set<string>(Object.values(LISTS).map((l) => l.path))
     const asked = { type: 2, page: 1, page_size: 10, pagesize: 10, pageNum: 10 }
     const answeredWithList: string[] = []

@@ -10,6 +10,7 @@ import { wireRequestClient } from '@/common/startup'
 import { API_PREFIX, ok } from '@/mocks/http'
 import { control, server } from '@/mocks/node'
 import { publicRecord, users } from '@/mocks/users'
+import UniNone from '@/components/uni-none/uni-none.vue'
 import Detail from './detail.vue'
 
 async function openWith(query: Record<string, string>) {
@@ -17,7 +18,7 @@ async function openWith(query: Record<string, string>) {
     title: '详情',
     hooks: { load: [], show: [], hide: [], unload: [], backPress: [], pullDown: [], reachBottom: [], navButton: [] },
   }) as unknown as PageEntry
-  const w = mount(Detail, { global: { provide: { [PAGE_KEY as symbol]: entry } } })
+  const w = mount(Detail, { global: { provide: { [PAGE_KEY as symbol]: entry }, components: { 'uni-none': UniNone } } })
   entry.hooks.load.forEach((fn) => fn(query))
   await flushPromises()
   await new Promise((r) => setTimeout(r, 30))
@@ -81,6 +82,7 @@ describe('article reader', () => {
     async (url) => {
       const { w } = await openWith({ id: '202', page_type: '99', url })
       expect(w.find('iframe').exists()).toBe(false)
+      expect(w.find('.uni-none').exists()).toBe(true)
       expect(sentIds()).toEqual([])
     },
   )
