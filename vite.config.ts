@@ -10,6 +10,7 @@ import { standInWorker } from './scripts/standin-worker.ts'
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy.ts'
 import { settingsCheck } from './scripts/settings-check.ts'
 import { testFont } from './scripts/test-font.ts'
+import { kitDeps } from './scripts/kit-deps.ts'
 
 const src = (path: string) => new URL('./src/' + path, import.meta.url).pathname
 
@@ -24,9 +25,10 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/vant-components.d.ts' }),
       preloadEntryPage('src/pages/index/index.vue', '/static/images/indexBg.png'),
       vantIconFontFile(),
+      kitDeps(src('')),
       ...(standIn ? [standInWorker(), standInPages()] : []),
       contentSecurityPolicyMeta(),
-      ...(mode === 'e2e' ? [testFont()] : []),
+      testFont(mode === 'e2e'),
     ],
     css: { postcss: { plugins: [rpxToVar()] } },
     resolve: {

@@ -47,12 +47,15 @@ function stylesheet(): string {
     .join('\n')
 }
 
-/** Gives the browser-test build its pinned font: `import 'virtual:test-font.css'` there. */
-export function testFont(): Plugin {
+/**
+ * Gives the browser-test build (`on`) its pinned font: `import 'virtual:test-font.css'` there. Other
+ * builds resolve the module to nothing, so the dev server's scan of every import finds it too.
+ */
+export function testFont(on: boolean): Plugin {
   return {
     name: 'test-font',
-    config: () => ({ build: { assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) } }),
+    config: () => (on ? { build: { assetsInlineLimit: (file: string) => (file.endsWith('.woff2') ? false : undefined) } } : undefined),
     resolveId: (id) => (id === ID ? RESOLVED : undefined),
-    load: (id) => (id === RESOLVED ? stylesheet() : undefined),
+    load: (id) => (id === RESOLVED ? (on ? stylesheet() : '') : undefined),
   }
 }
