@@ -232,3 +232,185 @@ for (const { form, hash, button, field, next = false, alert = false } of [
     await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1)
   })
 }
+
+/** Moves a picker column, a spinbutton, down by its arrow until it says `text`. */
+async function spinTo(page: Page, column: Locator, text: string) {
+  await focusBy(page, column)
+  for (let i = 0; i < 60; i++) {
+    if ((await column.getAttribute('aria-valuetext')) === text) return
+    await page.keyboard.press('ArrowDown')
+  }
+  await expect(column).toHaveAttribute('aria-valuetext', text)
+}
+
+/** Opens the file chooser from a control by Enter and gives it a small picture. */
+async function choosePhoto(page: Page, control: Locator) {
+  await focusBy(page, control)
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 40
+    c.height = 30
+    c.getContext('2d')!.fillRect(0, 0, 40, 30)
+    return c.toDataURL('image/png').split(',')[1]!
+  })
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(data, 'base64') })
+}
+
+test('machine order: 提货方式, quantity, level, date and the payment photo, all by keyboard', async ({ page }) => {
+  await openSignedIn(page, '#/pages/shop/machine/machine')
+  const form = topPage(page)
+  const ways = form.getByRole('radiogroup', { name: '提货方式' })
+  // none is chosen at first: the group's stop is on its first row, Space chooses it, an arrow the next
+  await focusBy(page, ways.getByRole('radio', { name: '公司自提' }))
+  await page.keyboard.press(' ')
+  await expect(ways.getByRole('radio', { name: '公司自提' })).toHaveAttribute('aria-checked', 'true')
+  await page.keyboard.press('ArrowDown')
+  await expect(ways.getByRole('radio', { name: '顺丰快递' })).toHaveAttribute('aria-checked', 'true')
+  await expect(ways.getByRole('radio', { name: '顺丰快递' })).toBeFocused()
+
+  await press(page, form.getByRole('button', { name: /增加$/ }).first())
+  const texts: [number, string][] = [
+    [0, '王小明'],
+    [1, '13800000001'],
+    [2, 'wxm_agent'],
+    [3, '小明科技'],
+    [4, '李四'],
+    [5, '13900000002'],
+    [6, '上海市浦东新区世纪大道 1 号'],
+    [7, '3000'],
+    [8, '王小明'],
+  ]
+  const boxes = form.locator('.fields input')
+  for (const [i, text] of texts) await typeInto(page, boxes.nth(i), text)
+
+  await press(page, form.getByRole('button', { name: /代理级别/ }))
+  const levels = page.getByRole('dialog', { name: '代理级别' })
+  // one Tab stop for the column, which says its choice
+  await expect(levels.getByRole('spinbutton')).toHaveCount(1)
+  await expect(levels.locator('li[tabindex="0"]')).toHaveCount(0)
+  await spinTo(page, levels.getByRole('spinbutton', { name: '代理级别' }), '市代')
+  await press(page, levels.getByRole('button', { name: '确认' }))
+  await expect(form.getByRole('button', { name: /代理级别/ })).toHaveText('市代')
+
+  await press(page, form.getByRole('button', { name: /汇款日期/ }))
+  const dates = page.getByRole('dialog', { name: '汇款日期' })
+  const year = dates.getByRole('spinbutton', { name: '年' })
+  const thisYear = Number(await year.getAttribute('aria-valuetext'))
+  await focusBy(page, year)
+  await page.keyboard.press('ArrowDown')
+  await expect(year).toHaveAttribute('aria-valuetext', String(thisYear + 1))
+  await press(page, dates.getByRole('button', { name: '确认' }))
+  await expect(form.getByRole('button', { name: /汇款日期/ })).toHaveText(new RegExp(`^${thisYear + 1}-`))
+
+  await choosePhoto(page, form.getByRole('button', { name: '付款记录照片' }))
+  await expect(form.getByRole('button', { name: '付款记录' })).toBeVisible()
+  await press(page, topPage(page).locator('.shell-nav__button', { hasText: '提交' }))
+  await onPage(page, 'pages/shop/result/result')
+  const [order] = await page.evaluate(() => window.__standin!.machineOrders())
+  expect(order).toMatchObject({
+    fields: { pick_type: '1', level: '2', transfer_time: expect.stringMatching(new RegExp(`^${thisYear + 1}-`)) },
+  })
+})
+
+test('a new address in 广东省 深圳市 南山区, made the default, all by keyboard', async ({ page }) => {
+  await openSignedIn(page, '#/pages/center/setting/add_address?type=3')
+  const form = topPage(page)
+  await typeInto(page, form.getByRole('textbox', { name: '收货人' }), '周七')
+  await typeInto(page, form.getByRole('textbox', { name: '联系电话' }), '13900000077')
+  await press(page, form.getByRole('button', { name: /所在地区/ }))
+  const picker = page.getByRole('dialog', { name: '所在地区' })
+  // a stop per column, where every option was one
+  await expect(picker.getByRole('spinbutton')).toHaveCount(3)
+  await expect(picker.locator('li[tabindex="0"]')).toHaveCount(0)
+  await spinTo(page, picker.getByRole('spinbutton', { name: '省份' }), '广东省')
+  await spinTo(page, picker.getByRole('spinbutton', { name: '城市' }), '深圳市')
+  await spinTo(page, picker.getByRole('spinbutton', { name: '区县' }), '南山区')
+  await press(page, picker.getByRole('button', { name: '确定' }))
+  await expect(form.getByRole('button', { name: /所在地区/ })).toContainText('广东省-深圳市-南山区')
+  await typeInto(page, form.getByRole('textbox', { name: '详细地址' }), '科技园 8 号')
+  const isDefault = form.getByRole('switch', { name: '设为默认收货地址' })
+  // a new address starts as the default: Space turns it off, Enter on again
+  await expect(isDefault).toHaveAttribute('aria-checked', 'true')
+  await focusBy(page, isDefault)
+  await page.keyboard.press(' ')
+  await expect(isDefault).toHaveAttribute('aria-checked', 'false')
+  await page.keyboard.press('Enter')
+  await expect(isDefault).toHaveAttribute('aria-checked', 'true')
+  await press(page, form.getByRole('button', { name: '保存' }))
+  await expect
+    .poll(() => page.evaluate(() => window.__standin!.addresses.get()['7']!.find((a) => a.name === '周七')))
+    .toMatchObject({
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      is_default: expect.stringMatching(/^1$/),
+    })
+})
+
+test('the default address is changed from the list by an arrow', async ({ page }) => {
+  await openSignedIn(page, '#/pages/center/setting/address')
+  const list = topPage(page)
+  const group = list.getByRole('radiogroup', { name: '默认地址' })
+  await expect(group.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
+  // the list reloads with the new default first: the second card is known by its id
+  const second = (await list.locator('.address-item').nth(1).getAttribute('data-id'))!
+  await focusBy(page, group.getByRole('radio').first())
+  await page.keyboard.press('ArrowDown')
+  await expect(list.locator(`[data-id="${second}"]`).getByRole('radio')).toHaveAttribute('aria-checked', 'true')
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window
+          .__standin!.addresses.get()
+          ['7']!.filter((a) => String(a.is_default) === '1')
+          .map((a) => String(a.address_id)),
+      ),
+    )
+    .toEqual([second])
+})
+
+test('an indirect merchant application, sent by keyboard alone', async ({ page }) => {
+  await openSignedIn(page, '#/pages/center/incomingSubmit/incomingSubmit?page_type=1')
+  const form = topPage(page)
+  const type = form.getByRole('radiogroup', { name: '选择连接方式' })
+  await focusBy(page, type.getByRole('radio', { name: '直连' }))
+  await page.keyboard.press('ArrowRight')
+  await expect(type.getByRole('radio', { name: '间连' })).toHaveAttribute('aria-checked', 'true')
+
+  const texts: [string, string][] = [
+    ['商户简称(店铺名)', '晨曦面包'],
+    ['商户营业执照名称', '晨曦烘焙有限公司'],
+    ['公司银行卡号', '6222020200998877'],
+    ['基本户开户行', '招商银行'],
+    ['基本户开户支行', '招商银行上海分行张江支行'],
+    ['联系人姓名', '赵六'],
+    ['联系人电话', '13700001111'],
+    ['客服电话', '021-66668888'],
+    ['邮箱', 'bakery@example.com'],
+    ['商家支付宝账号', 'bakery@example.com'],
+    ['支付宝费率', '0.38'],
+    ['微信费率', '0.6'],
+    ['云闪付费率', '0.45'],
+  ]
+  for (const [name, text] of texts) await typeInto(page, form.getByRole('textbox', { name, exact: true }), text)
+
+  await press(page, form.getByRole('button', { name: /代理级别/ }))
+  const levels = page.getByRole('dialog', { name: '代理级别' })
+  await spinTo(page, levels.getByRole('spinbutton', { name: '代理级别' }), '市代')
+  await press(page, levels.getByRole('button', { name: '确认' }))
+
+  await press(page, form.getByRole('combobox', { name: '经营类目' }))
+  await page.keyboard.press('Tab')
+  await page.keyboard.press('Enter')
+  for (const n of [1, 4, 5, 6, 7, 8, 9, 10]) {
+    const slot = form.locator(`[data-slot="${n}"]`).getByRole('button')
+    await choosePhoto(page, slot)
+    await expect(slot.locator('img')).toHaveAttribute('src', /^\/mock-upload\//)
+  }
+  await press(page, form.getByRole('button', { name: '提交' }))
+  await onPage(page, 'pages/shop/result/result')
+  const stored = await page.evaluate(() => window.__standin!.onboarding().filter((a) => a.proxy_company === '晨曦烘焙有限公司'))
+  expect(stored).toMatchObject([{ type: 2, level: '市代' }])
+})

@@ -1,7 +1,7 @@
 import type { Directive } from 'vue'
 
 /** What a tappable element that is no native control says it is. */
-export type TapRole = 'button' | 'link' | 'radio' | 'checkbox' | 'option' | 'combobox'
+export type TapRole = 'button' | 'link' | 'radio' | 'checkbox' | 'switch' | 'option' | 'combobox'
 
 // The keys that press each kind of control, as its native counterpart takes them.
 const PRESS: Record<TapRole, readonly string[]> = {
@@ -9,6 +9,7 @@ const PRESS: Record<TapRole, readonly string[]> = {
   link: ['Enter'],
   radio: [' '],
   checkbox: [' '],
+  switch: [' ', 'Enter'],
   option: ['Enter', ' '],
   combobox: ['Enter', ' '],
 }
