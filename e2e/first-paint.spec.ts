@@ -33,7 +33,7 @@ test.describe('first paint', () => {
     expect(await page.evaluate(() => window.__shell!.requestsInFlight())).toBeGreaterThan(2)
 
     release()
-    await expect(topPage(page).locator('.home__slide')).toHaveCount(3)
+    await expect(topPage(page).locator('.home__carousel .carousel__item')).toHaveCount(3)
     await standInSettled(page)
     expect(await sentTo(page, BANNER)).toHaveLength(2)
     await expect.poll(() => page.evaluate(() => !!localStorage.getItem('app:config') && !!localStorage.getItem('app:proxy'))).toBe(true)

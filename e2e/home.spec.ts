@@ -29,7 +29,7 @@ async function openHome(page: Page, mobile?: string) {
     await page.reload()
     await standInSettled(page)
   }
-  await expect(topPage(page).locator('.home__slide')).toHaveCount(3)
+  await expect(topPage(page).locator('.home__carousel .carousel__item')).toHaveCount(3)
 }
 
 const dot = (page: Page) => topPage(page).locator('.home__cell-dot')
@@ -109,7 +109,7 @@ test.describe('home tab', () => {
       await topPage(page).evaluate((el) => el.setAttribute('data-before', ''))
       await relaunchHome(page)
       await expect(page.locator('.shell-page[data-before]')).toHaveCount(0)
-      await expect(topPage(page).locator('.home__slide')).toHaveCount(3)
+      await expect(topPage(page).locator('.home__carousel .carousel__item')).toHaveCount(3)
     }
     await expect(page.locator('.shell-page[data-page="pages/index/index"]')).toHaveCount(1)
     await clearSent(page)
@@ -146,7 +146,7 @@ test.describe('home tab', () => {
     await page.evaluate((id) => window.__standin!.control.fail(id, 'http500', 2), BANNER)
     await relaunchHome(page)
     await expect.poll(async () => (await sentTo(page, BANNER)).length).toBe(4)
-    await expect(topPage(page).locator('.home__slide')).toHaveCount(0)
+    await expect(topPage(page).locator('.home__carousel .carousel__item')).toHaveCount(0)
     await expect(topPage(page).locator('.home__dot')).toHaveCount(0)
     await topPage(page).getByText('消息', { exact: true }).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/index/message/message')

@@ -414,3 +414,66 @@ test('an indirect merchant application, sent by keyboard alone', async ({ page }
   const stored = await page.evaluate(() => window.__standin!.onboarding().filter((a) => a.proxy_company === '晨曦烘焙有限公司'))
   expect(stored).toMatchObject([{ type: 2, level: '市代' }])
 })
+
+test('a mall banner by keyboard: each a link named by the page it opens, the arrows turn to the next', async ({ page }) => {
+  await openSignedIn(page, '#/pages/shop/shop')
+  const header = topPage(page).locator('.shop__header')
+  // the two banners that lead somewhere are links; the two whose route is unknown are plain pictures
+  await expect(header.getByRole('link', { includeHidden: true })).toHaveCount(2)
+  const machine = header.getByRole('link', { name: '机具订购单' })
+  await focusBy(page, machine)
+  await page.keyboard.press('ArrowRight')
+  const detail = header.getByRole('link', { name: '商品详情' })
+  await expect(detail).toBeFocused()
+  await expect(topPage(page).locator('.shop__dot').nth(1)).toHaveClass(/shop__dot--active/)
+  await page.keyboard.press('ArrowLeft')
+  await expect(machine).toBeFocused()
+  await page.keyboard.press('Enter')
+  await onPage(page, 'pages/shop/machine/machine')
+})
+
+test('goods pictures open in the preview by keyboard, at the picture shown', async ({ page }) => {
+  await openApp(page, '#/pages/shop/detail/detail?id=101')
+  const pictures = topPage(page).locator('.detail__swiper')
+  await focusBy(page, pictures.getByRole('button', { name: '查看图片 1/3' }))
+  await page.keyboard.press('ArrowRight')
+  await expect(pictures.getByRole('button', { name: '查看图片 2/3' })).toBeFocused()
+  await page.keyboard.press('Enter')
+  const preview = page.getByRole('dialog', { name: '图片预览' })
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  await page.keyboard.press('Escape')
+  await expect(preview).toBeHidden()
+  await expect(pictures.getByRole('button', { name: '查看图片 2/3' })).toBeFocused()
+})
+
+// Every carousel that turns by itself has a button that stops it, as long as the reader needs.
+for (const { name, hash, period } of [
+  { name: 'home', hash: '#/pages/index/index', period: 5000 },
+  { name: 'mall', hash: '#/pages/shop/shop', period: 3000 },
+  { name: 'goods detail', hash: '#/pages/shop/detail/detail?id=101', period: 5000 },
+]) {
+  test(`the ${name} carousel stops by its button and turns again by it`, async ({ page }) => {
+    await page.clock.install()
+    await openApp(page, hash)
+    const carousel = topPage(page).locator('.carousel').first()
+    await expect(carousel.locator('.carousel__item')).not.toHaveCount(0)
+    const shown = () => carousel.locator('.carousel__item').evaluateAll((items) => items.findIndex((i) => !i.hasAttribute('inert')))
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    const button = carousel.getByRole('button', { name: '暂停轮播' })
+    await press(page, button)
+    await expect(button).toHaveAttribute('aria-pressed', 'true')
+    // away from the carousel, which holds still only while the keyboard is in it
+    await page.keyboard.press('Tab')
+    await expect(button).not.toBeFocused()
+    const at = await shown()
+    await page.clock.runFor(period * 3)
+    expect(await shown()).toBe(at)
+    await focusBy(page, button, 'Shift+Tab')
+    await page.keyboard.press('Enter')
+    await expect(button).toHaveAttribute('aria-pressed', 'false')
+    await page.keyboard.press('Tab')
+    await page.clock.runFor(period + 200)
+    await expect.poll(shown).not.toBe(at)
+  })
+}

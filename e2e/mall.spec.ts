@@ -199,7 +199,7 @@ test.describe('mall banners', () => {
 
   test('a banner to a login-only route sends a signed-out user to sign in', async ({ page, consoleLines: lines }) => {
     await openMall(page)
-    await topPage(page).locator('.shop__banner-item').first().click()
+    await topPage(page).locator('.shop__banner .carousel__item').first().click()
     await expectOpened(page, lines, 'pages/login/login')
     expect(lines.some((l) => l.includes('route link') && l.includes('shop.machine'))).toBe(true)
   })
@@ -212,7 +212,7 @@ test.describe('mall banners', () => {
 
     await drag(page, header, -260, 0)
     await expect(dots.nth(1)).toHaveClass(/shop__dot--active/)
-    await topPage(page).locator('.shop__banner-item').nth(1).click()
+    await topPage(page).locator('.shop__banner .carousel__item').nth(1).click()
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/shop/detail/detail')
     expect(page.url()).toContain('id=101')
     await expect(topPage(page).locator('.detail__name')).toHaveText('刷脸设备 1 号 双目活体识别刷脸支付一体机（含底座）')
@@ -225,7 +225,7 @@ test.describe('mall banners', () => {
       await expect(dots.nth(index)).toHaveClass(/shop__dot--active/)
       const before = page.url()
       const refused = lines.filter((l) => l.includes('route link names no route')).length
-      await topPage(page).locator('.shop__banner-item').nth(index).click()
+      await topPage(page).locator('.shop__banner .carousel__item').nth(index).click()
       await expect.poll(() => lines.filter((l) => l.includes('route link names no route')).length).toBe(refused + 1)
       await nextTask(page)
       expect(page.url()).toBe(before)

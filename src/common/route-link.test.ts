@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openRouteLink, resolveRouteLink } from './route-link'
+import { openRouteLink, resolveRouteLink, routeTitle } from './route-link'
 import { router } from './router'
 import { routes } from './routes'
 
@@ -34,5 +34,14 @@ describe('route links', () => {
     router.beforeEach(hook)
     expect(openRouteLink({ first: 'shop', son: 'machine' })).toBe(true)
     expect(hook).toHaveBeenCalledWith('navigateTo', { route: routes.shop.machine, query: {} }, undefined)
+  })
+
+  it.each([
+    ['the title of the page a link opens', { first: 'shop', son: 'machine' }, '机具订购单'],
+    ['where the route table names it otherwise', { first: 'index', son: 'card' }, '选择银行'],
+    ['the route name of a page without a title', { first: 'shop', son: 'home' }, '产品商城'],
+    ['nothing for a link that opens nothing', { first: 'shop', son: 'nosuchpage' }, undefined],
+  ])('names %s', (_, link, title) => {
+    expect(routeTitle(link)).toBe(title)
   })
 })

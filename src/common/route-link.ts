@@ -1,4 +1,5 @@
 import { log } from '@/shell'
+import { appConfig } from './app.config'
 import { router as appRouter, type RouteEntry, type Router } from './router'
 import { routes } from './routes'
 import { isRecord } from './types'
@@ -37,4 +38,12 @@ export function openRouteLink(link: unknown, router: Router = appRouter): boolea
   log.info('route link', named, target.query)
   router.push(target)
   return true
+}
+
+/** What a link leads to, as a person reads it: the title of the page it opens, else its route's name. */
+export function routeTitle(link: unknown): string | undefined {
+  const target = resolveRouteLink(link)
+  if (!target) return undefined
+  const path = target.route.path.replace(/^\//, '')
+  return appConfig.pages.find((p) => p.path === path)?.title || target.route.name || undefined
 }
