@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, pushRoute, test, topPage } from './fixtures'
+import { api } from '../src/common/api'
+import { expect, nextTask, openApp, pushRoute, signInAs, test, topPage } from './fixtures'
 
 const OUTSIDE = 'https://outside.example'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** The stand-in's next replies to `id` carry `data`. */
+const answer = (page: Page, id: string, data: unknown, times = 3) =>
+  page.evaluate(([i, d, t]) => window.__standin!.control.answer(i, { code: 1, msg: '', data: d }, t), [id, data, times] as const)
 
 /** Counts what the page asks of the outside host; its pictures are answered, nothing else is. */
 async function watchOutside(page: Page) {
@@ -139,6 +144,131 @@ test.describe('server HTML in the article reader', () => {
     expect(hit).toBe(true)
     expect(asked).toEqual([])
   })
+})
+
+test.describe('the sizes and layout of server HTML, as the browser draws them', () => {
+  const NESTED =
+    '<h1>一<div><h1>二<div><h1>三<div><h1>四<div><h1><span>深处</span><p style="margin-top:2em">边距</p></h1></div></h1></div></h1></div></h1></div></h1>'
+  const BODY = `<p style="font-size:1.125rem">十八</p>
+<p style="font-size:1.125rem;line-height:2.2em;margin-bottom:2.5em">行高</p>
+<p style="font-size:16px"><span style="font-size:larger">更大</span></p>
+${NESTED}
+<p><img src="/static/images/indexBg.png" alt="高图" style="height:100000px"><img src="/static/images/indexBg.png" alt="小图" width="80" height="40"></p>
+<table border="1" cellpadding="4"><tr><th colspan="2">合并</th></tr><tr><td rowspan="2" width="200">左</td><td>右</td></tr><tr><td>下</td></tr></table>
+<p align="center">居中</p><font color="red" size="5">红字</font>`
+
+  test('sizes are taken in px and only ever lowered; layout attributes keep their checked values', async ({ page }) => {
+    await openApp(page)
+    await page.evaluate((b) => void (window.__standin!.articles.get().find((a) => a.id === 3)!.body = b), BODY)
+    await pushRoute(page, 'index', 'detail', { id: 3 })
+    const rich = topPage(page).locator('.rich-text')
+    await expect(rich.getByText('红字')).toBeVisible()
+    const css = (text: string, props: string[]) =>
+      rich.getByText(text, { exact: true }).evaluate((el, ps) => ps.map((p) => getComputedStyle(el).getPropertyValue(p)), props)
+    const rows: [string, string[], string[]][] = [
+      ['十八', ['font-size'], ['18px']],
+      ['行高', ['line-height', 'margin-bottom'], ['39.6px', '45px']],
+      ['更大', ['font-size'], ['19.2px']],
+      ['深处', ['font-size'], ['48px']],
+      ['边距', ['margin-top'], ['96px']],
+      ['居中', ['text-align'], ['-webkit-center']],
+      ['红字', ['color', 'font-size'], ['rgb(255, 0, 0)', '24px']],
+    ]
+    for (const [text, props, values] of rows) expect([text, await css(text, props)]).toEqual([text, values])
+
+    const size = async (name: string) => {
+      const box = (await rich.getByRole('img', { name }).boundingBox())!
+      return [Math.round(box.width), Math.round(box.height)]
+    }
+    expect(await size('小图')).toEqual([80, 40])
+    expect((await size('高图'))[1]).toBeLessThanOrEqual(2000)
+    const cells = await rich
+      .locator('th, td')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          el.textContent,
+          (el as HTMLTableCellElement).colSpan,
+          (el as HTMLTableCellElement).rowSpan,
+          el.getAttribute('width'),
+        ]),
+      )
+    expect(cells).toEqual([
+      ['合并', 2, 1, null],
+      ['左', 1, 2, '200'],
+      ['右', 1, 1, null],
+      ['下', 1, 1, null],
+    ])
+    const [left, right] = await Promise.all(['左', '右'].map(async (t) => (await rich.getByText(t, { exact: true }).boundingBox())!))
+    expect(left.width).toBeGreaterThanOrEqual(200)
+    expect(right.x).toBeGreaterThanOrEqual(left.x + left.width)
+    await page.screenshot({ path: test.info().outputPath('rich-text-sizes.png'), fullPage: true })
+  })
+})
+
+test.describe('editor markup on every rich-text screen', () => {
+  // a style sheet, a <base>, an SVG style and the head tags editors leave behind, around formatting
+  const MIXED = `<meta charset="utf-8"><link rel="stylesheet" href="/a.css"><base href="${OUTSIDE}/"><style>p{color:red}</style>
+<p><b>加粗正文</b></p><svg><style>circle{fill:red}</style><circle r="4"/></svg><template><style>p{}</style></template>
+<p style="font-size:1.125rem">正文结尾</p>`
+  const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'the article reader',
+      open: async (page) => {
+        await page.evaluate((b) => void (window.__standin!.articles.get().find((a) => a.id === 3)!.body = b), MIXED)
+        await pushRoute(page, 'index', 'detail', { id: 3 })
+      },
+    },
+    {
+      name: 'a system message',
+      open: async (page) => {
+        await answer(page, api.team.index.messageDetail, { aid: 1, title: '消息', content_disc: MIXED, create_time: '2024-01-01' })
+        await signInAs(page)
+        await pushRoute(page, 'index', 'detail', { id: 1, messagetype: 1 })
+      },
+    },
+    {
+      name: "an agent level's agreement",
+      open: async (page) => {
+        await answer(page, api.team.index.proxy, { xieyi: { title: '代理协议', body: MIXED } })
+        await signInAs(page)
+        await pushRoute(page, 'index', 'detail', { id: 2, page_type: 6 })
+      },
+    },
+    {
+      name: 'the registration agreement',
+      open: async (page) => {
+        await answer(page, api.team.index.detail, { title: '用户注册协议', body: MIXED })
+        await pushRoute(page, 'login', 'agreement')
+      },
+    },
+    {
+      name: 'the advertiser page',
+      open: async (page) => {
+        await answer(page, api.team.index.sDetail, { id: 3, title: '广告', body: MIXED })
+        await pushRoute(page, 'index', 'advertiser', { id: 3 })
+      },
+    },
+    {
+      name: 'the goods description',
+      open: async (page) => {
+        await answer(page, api.team.shop.goodsDetail, { aid: 1, goods_name: '支付机', goods_price: '1.00', goods_description: MIXED })
+        await pushRoute(page, 'shop', 'detail', { aid: 1 })
+      },
+    },
+  ]
+  for (const screen of screens) {
+    test(`${screen.name} shows its formatting and raises no policy report`, async ({ page, policyViolations }) => {
+      await openApp(page)
+      await screen.open(page)
+      const rich = topPage(page).locator('.rich-text')
+      await expect(rich.locator('b')).toHaveText('加粗正文')
+      // a report is delivered after the task that caused it
+      await nextTask(page)
+      expect(policyViolations).toEqual([])
+      await expect(rich.getByText('正文结尾')).toHaveCSS('font-size', '18px')
+      await expect(rich).not.toContainText('fill')
+    })
+  }
 })
 
 test.describe('web view addresses', () => {

@@ -60,10 +60,13 @@ describe('sanitizeHtml', () => {
     ],
     [
       '<div style="margin: 10px 0; padding-left: 2em; border: 1px solid #ccc">t</div>',
-      'margin: 10px 0; padding-left: 2em; border: 1px solid #ccc',
+      'margin: 10px 0; padding-left: min(2em, 100px); border: 1px solid #ccc',
     ],
     ['<p style="COLOR: Red !important">t</p>', 'color: Red !important'],
-    ['<img src="https://cdn.example/a.png" style="width: 300px; height: 200px">', 'width: 300px; height: auto; max-width: 100%'],
+    [
+      '<img src="https://cdn.example/a.png" style="width: 300px; height: 200px">',
+      'width: 300px; height: auto; aspect-ratio: 300 / 200; max-width: 100%',
+    ],
     ['<img src="/mock-img/a.svg" style="height: 40px">', 'height: 40px; max-width: 100%'],
   ])('keeps the harmless styles of %s', (html, style) => {
     const el = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.firstElementChild as HTMLElement
@@ -74,7 +77,7 @@ describe('sanitizeHtml', () => {
     const out = sanitizeHtml(
       '<div style="position:fixed;inset:0;z-index:9;color:red">请重新登录</div><img src="https://cdn.example/a.png" alt="图">',
     )
-    expect(out).toBe('<div style="color: red">请重新登录</div><img src="https://cdn.example/a.png" alt="图" style="max-width: 100%;">')
+    expect(out).toBe('<div style="color: red">请重新登录</div><img src="https://cdn.example/a.png" alt="图" style="max-width: 100%">')
   })
 
   it.each([
@@ -105,18 +108,21 @@ describe('sanitizeHtml', () => {
     ['font-size: 900px', 'font-size: 48px'],
     ['font-size: 60pt', 'font-size: 48px'],
     ['font-size: 12pt', 'font-size: 12pt'],
-    // relative font sizes are fixed in px, so nested ones cannot multiply
-    ['font-size: 2em', 'font-size: 32px'],
-    ['font-size: 150%', 'font-size: 24px'],
-    ['font-size: 9em', 'font-size: 48px'],
-    ['font-size: larger', ''],
+    // relative sizes are capped by the browser once it knows the font, so nested ones cannot multiply
+    ['font-size: 2em', 'font-size: min(2em, 48px)'],
+    ['font-size: 150%', 'font-size: min(150%, 48px)'],
+    ['font-size: 9em', 'font-size: min(9em, 48px)'],
+    ['font-size: 1.125rem', 'font-size: min(1.125rem, 48px)'],
+    ['font-size: larger', 'font-size: min(1.2em, 48px)'],
+    ['font-size: -2em', 'font-size: 0'],
     ['line-height: 5000px', 'line-height: 100px'],
     ['line-height: 40', 'line-height: 2'],
     ['line-height: 1.5', 'line-height: 1.5'],
-    ['line-height: 3000%', 'line-height: 100px'],
+    ['line-height: 3000%', 'line-height: min(3000%, 100px)'],
+    ['line-height: 2.2em; margin-bottom: 2.5em', 'line-height: min(2.2em, 100px); margin-bottom: min(2.5em, 100px)'],
     ['padding: 164621px 0', 'padding: 100px 0'],
-    ['padding-left: 2em', 'padding-left: 2em'],
-    ['padding-top: 5em', 'padding-top: 100px'],
+    ['padding-left: 2em', 'padding-left: min(2em, 100px)'],
+    ['padding-top: 5em', 'padding-top: min(5em, 100px)'],
     ['margin: -40px 0 0 -9999px', 'margin: 0 0 0 0'],
     ['margin-top: -2em; color: red', 'margin-top: 0; color: red'],
     ['margin: 0 auto', 'margin: 0 auto'],
@@ -128,6 +134,76 @@ describe('sanitizeHtml', () => {
     ['border-left: 1px solid #ccc; padding: 3px', 'border-left: 1px solid #ccc; padding: 3px'],
   ])('bounds the sizes of "%s" to what a phone screen shows', (style, kept) => {
     expect(filterStyle(style, 'P')).toBe(kept)
+  })
+
+  it.each([
+    [
+      '<table border="1" cellpadding="4" cellspacing="0"><tr><th colspan="2">甲</th></tr></table>',
+      'table',
+      { border: '1', cellpadding: '4', cellspacing: '0' },
+    ],
+    ['<table><tr><th colspan="2">甲</th></tr></table>', 'th', { colspan: '2' }],
+    [
+      '<table><tr><td rowspan="2" width="200" height="30" align="right">乙</td></tr></table>',
+      'td',
+      { rowspan: '2', width: '200', height: '30', align: 'right' },
+    ],
+    ['<table width="100%"><tr><td>丙</td></tr></table>', 'table', { width: '100%' }],
+    ['<p align="center">丁</p>', 'p', { align: 'center' }],
+    ['<p align="CENTER">丁</p>', 'p', { align: 'center' }],
+    ['<font color="red" size="5">戊</font>', 'font', { color: 'red', size: '5' }],
+    ['<font color="#c00" size="+2">戊</font>', 'font', { color: '#c00', size: '+2' }],
+    // capped, never raised
+    [
+      '<table border="900" cellpadding="5000"><tr><td colspan="5000" width="99999">己</td></tr></table>',
+      'table',
+      { border: '100', cellpadding: '100' },
+    ],
+    [
+      '<table><tr><td colspan="5000" width="99999" height="250%">己</td></tr></table>',
+      'td',
+      { colspan: '100', width: '2000', height: '100%' },
+    ],
+    // checked: not a number, colour or allowed word, or on a tag that does not take it
+    ['<table><tr><td colspan="2;x" width="-5" align="javascript:x">庚</td></tr></table>', 'td', {}],
+    ['<font color="red;background:url(x)" size="9">辛</font>', 'font', {}],
+    ['<p width="200" color="red" colspan="2" border="1">壬</p>', 'p', {}],
+    ['<table border="1px" cellpadding="1e3"><tr><td>癸</td></tr></table>', 'table', {}],
+  ])('keeps the layout attributes of %s with checked values', (html, tag, attrs) => {
+    const el = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector(tag)!
+    expect(Object.fromEntries(el.getAttributeNames().map((n) => [n, el.getAttribute(n)]))).toEqual(attrs)
+  })
+
+  it.each([
+    // given both sizes a picture keeps them as proportions, so a narrower screen shrinks it whole
+    ['<img src="/a.png" width="80" height="40">', { width: '80', height: '40' }, 'height: auto; aspect-ratio: 80 / 40; max-width: 100%'],
+    ['<img src="/a.png" width="80">', { width: '80' }, 'height: auto; max-width: 100%'],
+    ['<img src="/a.png" style="height:100000px">', {}, 'height: 2000px; max-width: 100%'],
+    ['<img src="/a.png" height="100000">', { height: '2000' }, 'max-width: 100%'],
+    ['<img src="/a.png" style="height: 30em">', {}, 'height: min(30em, 2000px); max-width: 100%'],
+  ])('bounds the picture %s', (html, attrs, style) => {
+    const img = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('img')!
+    const { src: _src, style: got, ...rest } = Object.fromEntries(img.getAttributeNames().map((n) => [n, img.getAttribute(n)]))
+    expect([rest, got]).toEqual([attrs, style])
+  })
+
+  it.each([
+    ['<h1>一</h1>', 'font-size: min(2em, 48px)'],
+    ['<h2 style="color: red">二</h2>', 'font-size: min(1.5em, 48px); color: red'],
+    ['<h3>三</h3>', 'font-size: min(1.17em, 48px)'],
+    ['<h1 style="font-size: 20px">四</h1>', 'font-size: 20px'],
+  ])('gives the heading %s a font within the cap, however deep it is nested', (html, style) => {
+    const el = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.firstElementChild!
+    expect(el.getAttribute('style')).toBe(style)
+  })
+
+  it.each([
+    ['<p>&lt;b&gt;粗&lt;/b&gt;</p>', '<b>粗</b>'],
+    ['<p>&lt;img src=x onerror=alert(1)&gt;</p>', '<img src=x onerror=alert(1)>'],
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '<script>alert(1)</script>'],
+  ])('keeps escaped markup in %s as text', (html, text) => {
+    const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body
+    expect([body.textContent, body.querySelectorAll('b, img, script').length]).toEqual([text, 0])
   })
 
   it.each([[undefined], [null], [42], ['']])('gives "" for %s', (v) => {
@@ -145,7 +221,7 @@ describe('server HTML reaches no parser of the page with a handler in it', () =>
     ['<P ONCLICK="alert(1)">t</P>', true],
     ['<img/onerror=alert(1) src=x>', true],
     ['<svg><a onfocus=alert(1)></a></svg>', true],
-    ['<math><mi><mglyph><style><img src=x onerror=alert(1)></style></mglyph></mi></math>', true],
+    ['<math><mi><mglyph><style><img src=x onerror=alert(1)></style></mglyph></mi></math><p>t</p>', true],
     ['<!--><img src=x onerror=alert(1)>-->', true],
     ['<p title="a>b" onmouseover=alert(1)>t</p>', true],
     ['<div on\u0000click="alert(1)">t</div>', true],
@@ -164,6 +240,35 @@ describe('server HTML reaches no parser of the page with a handler in it', () =>
     expect(spy).toHaveBeenCalled()
     expect(handed.flatMap(handlersIn)).toEqual([])
     expect(handlersIn(out)).toEqual([])
+  })
+
+  // editor markup brings style sheets, a <base> and the like; a page's parser would raise a policy
+  // report on each, even in an inert document
+  it.each([
+    ['<style>p{color:red}</style><p>正文</p>', '正文'],
+    ['<svg><style>p{color:red}</style><circle r="1"/></svg><p>正文</p>', '正文'],
+    ['<base href="https://evil.example/"><meta http-equiv="refresh" content="0"><link rel="stylesheet" href="/a.css"><p>正文</p>', '正文'],
+    ['<p>正文</p><script>document.title = "x"</script><noscript>开启脚本</noscript>', '正文'],
+    ['<template><p>模板</p><style>p{}</style></template><p>正文</p>', '正文'],
+    ['<title>标题</title><textarea>框</textarea><iframe>框架</iframe><xmp><b>x</b></xmp><p>正文</p>', '正文'],
+    ['<style><p>不是段落</style><p>正文</p>', '正文'],
+    [
+      '<object data="/a.swf"><embed src="/a.swf"><form action="/x"><input name="p"><select><option>选</option></select></form><p>正文</p>',
+      '选正文',
+    ],
+  ])('hands a parser only allowed tags and drops raw text: %s', (html, text) => {
+    const handed: string[] = []
+    vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (this: DOMParser, s, type) {
+      handed.push(String(s))
+      return parse.call(this, s, type)
+    })
+    const out = sanitizeHtml(html)
+    expect(handed.length).toBeGreaterThan(0)
+    const tags = handed.flatMap((h) =>
+      [...parse.call(new DOMParser(), h, 'text/html').querySelectorAll('head *, body *')].map((e) => e.localName),
+    )
+    expect(new Set(tags)).toEqual(new Set(['p']))
+    expect(parse.call(new DOMParser(), out, 'text/html').body.textContent).toBe(text)
   })
 
   it('writes text, entities and attribute values back as they read', () => {
