@@ -3,7 +3,8 @@ import { api } from '@/common/api'
 import { endpoint, fail, ok } from '../http'
 import { TRACKING_PAGE_HEADERS, trackingPage } from '../tracking-page'
 import { commonLists } from './common'
-import { goodsState, ownOrder, STATUS, type OrderRow } from './orders'
+import { STATUS, type OrderRow } from './order-row'
+import { goodsState, ownOrder } from './orders'
 
 // Order detail, refund application and its withdrawal, on the orders of handlers/orders.ts;
 // the application lives in the order's `after`, which the order lists read too.

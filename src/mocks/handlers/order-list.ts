@@ -1,6 +1,7 @@
 import { api } from '@/common/api'
 import { endpoint, fail, ok, page } from '../http'
-import { orders, ownOrder, STATUS, type OrderRow } from './orders'
+import { STATUS, type OrderRow } from './order-row'
+import { orders, ownOrder } from './orders'
 
 // The order lists and their cancel, delete and receipt actions, on the orders of handlers/orders.ts.
 

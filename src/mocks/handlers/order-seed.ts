@@ -1,6 +1,6 @@
 import { addressesOf } from './addresses'
 import { goods } from './shop'
-import type { AfterSaleRow, OrderRow } from './orders'
+import type { AfterSaleRow, OrderRow } from './order-row'
 
 // The orders each seeded user starts with: every state the order lists, detail and refund screens
 // show, one or more of each, and more than one page for the agent. The one seed of the orders table;
