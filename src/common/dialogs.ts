@@ -1,4 +1,5 @@
 import { log, previewImage, showModal, showToast } from '@/shell'
+import { failReason } from './failure'
 
 const pad = (n: number) => (n < 10 ? '0' + n : String(n))
 
@@ -31,7 +32,7 @@ export const common = {
     const done = () => showToast({ title: '复制成功', icon: 'none' })
     const clip = globalThis.navigator?.clipboard
     if (clip?.writeText) {
-      clip.writeText(text).then(done, (e) => log.warn('copy failed', e))
+      clip.writeText(text).then(done, (e) => log.warn('copy failed', failReason(e)))
     } else {
       log.warn('copy failed: no clipboard')
     }

@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { log } from '@/shell'
-import { logFailure } from './failure'
+import { describe, expect, it } from 'vitest'
+import { failReason } from './failure'
 
-describe('logFailure', () => {
-  const lines: unknown[][] = []
-  log.setSink((_level, parts) => lines.push(parts))
-  afterEach(() => (lines.length = 0))
-
+describe('failReason', () => {
   it.each([
     [
       'a refused request',
@@ -16,20 +11,15 @@ describe('logFailure', () => {
         beforeClose: true,
         request: { data: { mobile: '13800000001', password: 'abc123', 'USER-TOKEN': 'tok-7' } },
       },
+      'signed-out request:fail signed out',
     ],
-    ['an HTTP error', { reason: 'http', statusCode: 500, errMsg: 'ok', data: { echo: 'abc123 tok-7' } }],
-    ['a thrown error', new Error('boom')],
-    ['nothing', undefined],
-  ])('writes the reason of %s and none of its content', (_name, failure) => {
-    logFailure('sign-in failed', failure)
-    const text = JSON.stringify(lines)
-    expect(lines).toHaveLength(1)
-    expect(text).toContain('sign-in failed')
-    expect(text).not.toMatch(/abc123|tok-7|13800000001/)
-  })
-
-  it('keeps what tells the failures apart', () => {
-    logFailure('x', { reason: 'http', statusCode: 500, errMsg: 'server error' })
-    expect(lines[0][1]).toEqual({ reason: 'http', statusCode: 500, errMsg: 'server error' })
+    ['an HTTP error', { reason: 'http', statusCode: 500, errMsg: 'server error', data: { echo: 'abc123 tok-7' } }, 'http 500 server error'],
+    ['a refused upload', { reason: 'refused', msg: '13800000001 abc123' }, 'refused'],
+    ['a thrown error', new Error('boom'), 'boom'],
+    ['a cancelled pick', { errMsg: 'chooseImage:fail cancel' }, 'chooseImage:fail cancel'],
+    ['nothing', undefined, 'unknown failure'],
+    ['a record without a reason', { password: 'abc123' }, 'unknown failure'],
+  ])('tells %s apart by its reason and none of its content', (_name, failure, said) => {
+    expect(failReason(failure)).toBe(said)
   })
 })

@@ -1,7 +1,8 @@
 import { log } from '@/shell'
+import { failReason } from './failure'
 import { api } from './api'
 import { cache } from './cache'
-import { req, type AjaxFailure } from './request'
+import { req } from './request'
 import { readList } from './list-rows'
 import { isOk, isRecord } from './types'
 
@@ -19,7 +20,6 @@ export async function refreshCachedRecords(): Promise<void> {
     if (levels) cache.put('proxy', levels.rows, FOREVER())
   } catch (e) {
     // Only why it failed: never the request or its answer.
-    const f = (e ?? {}) as Partial<AjaxFailure>
-    log.warn('foreground refresh failed', String(f.reason ?? 'error'), String(f.errMsg ?? ''))
+    log.warn('foreground refresh failed', failReason(e))
   }
 }

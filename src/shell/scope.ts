@@ -52,8 +52,11 @@ export interface PageScope {
   navigateBack(opts?: { delta?: number }): Promise<boolean>
   showToast(opts: ToastOptions | string): number
   hideToast(handle: number): void
-  showLoading(opts?: { title?: string; mask?: boolean }): number
-  hideLoading(handle: number): void
+  /**
+   * Shows a loading while `work` runs and closes it on every path; shown only while the page is on
+   * top, and closed too when another page covers it or it leaves.
+   */
+  withLoading<T>(opts: { title: string; mask?: boolean }, work: () => Promise<T>): Promise<T>
   /** Resolves with the user's answer while the page lives; a page that leaves closes its modal. */
   showModal(opts: ModalOptions): Promise<ModalResult>
   /** Runs `step` after `ms` unless the page has left by then; returns a cancel function. */
@@ -66,8 +69,6 @@ export interface PageScope {
    * `shown` only while it lives, `told` tells the user when it is no longer on top. Settles as `live`.
    */
   settle<T, R>(work: Promise<T>, steps: Settlement<T, R>): Promise<R>
-  /** Runs `fn` when the page leaves (at once when it already has). */
-  onLeave(fn: () => void): void
 }
 
 const scopes = new WeakMap<PageEntry, PageScope>()
@@ -127,11 +128,14 @@ function makeScope(page: PageEntry | undefined): PageScope {
       return showToast(o, page ?? null)
     },
     hideToast,
-    showLoading(o = {}) {
-      if (!seen()) return 0
-      return (loading = showLoading(o, page ?? null))
+    async withLoading(o, work) {
+      const handle = seen() ? (loading = showLoading(o, page ?? null)) : 0
+      try {
+        return await work()
+      } finally {
+        hideLoading(handle)
+      }
     },
-    hideLoading,
     showModal(o) {
       if (!seen()) return never()
       let handle = 0
@@ -160,7 +164,6 @@ function makeScope(page: PageEntry | undefined): PageScope {
         }),
       )
     },
-    onLeave,
   }
 }
 

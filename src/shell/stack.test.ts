@@ -41,7 +41,7 @@ import {
   type Query,
 } from '.'
 import { stopStack } from './stack'
-import { objectUrl, releaseObjectUrl } from './object-url'
+import { adoptObjectUrl, objectUrl, releaseObjectUrl } from './object-url'
 
 // A small app of its own: two tabs and two plain pages, each page recording its hooks.
 const config: AppConfig = {
@@ -450,7 +450,7 @@ describe('what a page starts belongs to it', () => {
     await start()
     await settle(navigateTo({ url: '/p/one?n=1' }))
     const s = scopeOf('p/one#1')
-    s.showLoading({ title: '提交中', mask: true })
+    void s.withLoading({ title: '提交中', mask: true }, () => new Promise(() => {}))
     await flushPromises()
     // the mask covers the page body only: its back arrow stays tappable
     expect(top().find('.shell-page__main .shell-mask').exists()).toBe(true)
@@ -495,6 +495,20 @@ describe('what a page starts belongs to it', () => {
     // a picture made after its page left is let go at once
     const late = objectUrl(new Blob(['d']), one)
     expect(revoke.mock.calls).toEqual([[replaced], [shown], [late]])
+    revoke.mockRestore()
+  })
+
+  it('lets a picture handed to another page go with that page, once, and not with the page that made it', async () => {
+    await start()
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    await settle(navigateTo({ url: '/p/one?n=1' }))
+    const picked = objectUrl(new Blob(['a']), getCurrentPages()[1]!)
+    await settle(navigateTo({ url: '/p/two' }))
+    adoptObjectUrl(picked, getCurrentPages()[2]!)
+    await settle(navigateBack())
+    expect(revoke.mock.calls).toEqual([[picked]])
+    await settle(navigateBack())
+    expect(revoke.mock.calls).toEqual([[picked]])
     revoke.mockRestore()
   })
 

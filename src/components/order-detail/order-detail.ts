@@ -1,7 +1,7 @@
 import { log } from '@/shell'
 import { asText } from '@/common/text'
 import { api } from '@/common/api'
-import { failReason } from '@/common/fail'
+import { failReason } from '@/common/failure'
 import { req } from '@/common/request'
 import { isOk, isRecord } from '@/common/types'
 

@@ -1,4 +1,5 @@
 import { log } from '@/shell'
+import { failReason } from '@/common/failure'
 import { api } from '@/common/api'
 import { bus } from '@/common/events'
 import { req } from '@/common/request'
@@ -34,6 +35,6 @@ export async function getRead(aid: MessageRecord['aid']): Promise<void> {
     const res = await req.ajax({ path: api.team.index.getRead, data: { aid } })
     if (isOk(res.data)) bus.emit('updataMessage', { msg: '更新数据' })
   } catch (e) {
-    log.warn('read mark failed', String((e as { reason?: unknown } | null)?.reason ?? e))
+    log.warn('read mark failed', failReason(e))
   }
 }

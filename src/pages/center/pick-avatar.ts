@@ -1,5 +1,5 @@
 import { chooseImage, log } from '@/shell'
-import { failReason } from '@/common/fail'
+import { failReason } from '@/common/failure'
 
 /** One picture for the avatar, from the album or the camera; undefined when none was picked. */
 export async function pickAvatar(): Promise<string | undefined> {

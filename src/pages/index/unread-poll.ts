@@ -1,4 +1,5 @@
 import { onBeforeUnmount, ref } from 'vue'
+import { failReason } from '@/common/failure'
 import { latestReply, log, onUnload, usePageScope } from '@/shell'
 import { api } from '@/common/api'
 import { req } from '@/common/request'
@@ -31,7 +32,7 @@ export function useUnreadPoll() {
       if (!isOk(res.data) || !isRecord(res.data.data) || !summaries.lands(ticket)) return
       readData.value = res.data.data
     } catch (e) {
-      log.warn('unread summary failed', String((e as { reason?: unknown } | null)?.reason ?? e))
+      log.warn('unread summary failed', failReason(e))
     }
   }
 

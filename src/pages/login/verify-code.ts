@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { usePageScope } from '@/shell'
+import { log, usePageScope } from '@/shell'
 import { api } from '@/common/api'
-import { logFailure } from '@/common/failure'
+import { failReason } from '@/common/failure'
 import { req } from '@/common/request'
 import { isOk } from '@/common/types'
 
@@ -48,7 +48,7 @@ export function useVerifyCode(type: 1 | 2) {
       }
       scope.showToast({ title: res.data.msg, icon: 'none' })
     } catch (e) {
-      logFailure('verification code request failed', e)
+      log.warn('verification code request failed', failReason(e))
     }
     getCodeText.value = READY
     getCodeisWaiting.value = false
