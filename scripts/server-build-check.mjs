@@ -2,7 +2,8 @@
 // account (phone numbers, passwords), no test handle, no mock library, none of the stand-in's service
 // paths or pages. The default build is checked to hold each of these marks, so a mark that stopped
 // matching cannot pass for clean. Neither build may carry a VITE_ variable the app does not read:
-// one is planted in the environment of both, and the scan is first shown to find it.
+// one is planted in the environment of both (the server build refuses it), and the scan is first
+// shown to find it.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
@@ -53,7 +54,15 @@ if (!scan(probe).planted.length) fail('the scan does not find a planted variable
 rmSync(probe, { recursive: true })
 
 await buildVariant({ outDir: 'dist', apiBase: '', env: PLANTED })
-await buildVariant({ outDir: 'dist-server', apiBase: 'https://api.example.invalid/', env: PLANTED })
+// a server build refuses the variable by name; built without it, it is scanned for it all the same
+const refusal = await buildVariant({ outDir: 'dist-server', apiBase: 'https://api.example.invalid/', env: PLANTED }).then(
+  () => '',
+  (e) => String(e?.message ?? e),
+)
+for (const name of Object.keys(PLANTED)) {
+  if (!refusal.includes(`${name} is no setting of this app`)) fail(`the build with a server set does not refuse ${name}`)
+}
+await buildVariant({ outDir: 'dist-server', apiBase: 'https://api.example.invalid/' })
 const standIn = scan('dist')
 const server = scan('dist-server')
 
@@ -71,7 +80,7 @@ for (const [name, build] of [
 }
 console.log(
   ok
-    ? `build with a server set: no stand-in (checked ${MARKS.length} marks and ${STAND_IN_FILES.length} files); no unread variable in either build`
+    ? `build with a server set: no stand-in (checked ${MARKS.length} marks and ${STAND_IN_FILES.length} files); no unread variable in either build, and the server build refuses one`
     : 'server build check failed',
 )
 process.exit(ok ? 0 : 1)

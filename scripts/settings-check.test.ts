@@ -1,19 +1,44 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { ResolvedConfig } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { settingsProblems, standInSecret } from './settings-check'
+import { SETTINGS, STAND_IN_SECRET as STAND_IN, settingsCheck, settingsProblems } from './settings-check'
 
-const STAND_IN = 'standin-app-secret'
 const SERVER = {
   VITE_API_BASE_URL: 'https://api.example/',
+  VITE_APP_ID: '20191015',
   VITE_APP_SECRET: 'real-secret',
   VITE_QR_SERVICE_URL: 'https://qr.example',
   VITE_TRACKING_URL: 'https://track.example/',
   VITE_UPDATE_SERVER_URL: 'https://update.example',
 }
-const problems = (env: Record<string, string>, mode = 'production') => settingsProblems(env, { mode, standInSecret: STAND_IN })
+const problems = (env: Record<string, string>, mode = 'production') => settingsProblems(env, { mode })
 
 describe('the settings a build refuses', () => {
-  it("reads the stand-in's secret from the committed .env", () => {
-    expect(standInSecret(process.cwd())).toBe(STAND_IN)
+  it("knows the stand-in's secret, which the committed .env gives to builds without a server", () => {
+    expect(/^VITE_APP_SECRET=(.*)$/m.exec(readFileSync('.env', 'utf8'))?.[1]).toBe(STAND_IN)
+  })
+
+  it('knows every setting the app reads, and no other', () => {
+    const declared = [...readFileSync('src/build-flags.d.ts', 'utf8').matchAll(/readonly (VITE_\w+)/g)].map((m) => m[1])
+    expect([...SETTINGS].sort()).toEqual(declared.sort())
+  })
+
+  it("refuses the stand-in's secret in a build folder without .env", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'no-env-'))
+    try {
+      const config = {
+        env: { ...SERVER, VITE_APP_SECRET: STAND_IN },
+        mode: 'production',
+        root: dir,
+        envDir: dir,
+      } as unknown as ResolvedConfig
+      const hook = settingsCheck().configResolved as (c: ResolvedConfig) => void
+      expect(() => hook(config)).toThrow("VITE_APP_SECRET is the stand-in's")
+    } finally {
+      rmSync(dir, { recursive: true })
+    }
   })
 
   it('a server build with its own secret and every service goes on; so does the stand-in build with none', () => {
@@ -23,6 +48,7 @@ describe('the settings a build refuses', () => {
 
   it('a server build set with only its address names each missing or stand-in value', () => {
     expect(problems({ VITE_API_BASE_URL: 'https://api.example/', VITE_APP_SECRET: STAND_IN })).toEqual([
+      'VITE_APP_ID is not set: a server build needs its application identifier',
       "VITE_APP_SECRET is the stand-in's: set the application secret of the server",
       'VITE_QR_SERVICE_URL is not set: a server build needs the address of the QR-code service',
       'VITE_TRACKING_URL is not set: a server build needs the address of the parcel-tracking page',
@@ -60,4 +86,46 @@ describe('the settings a build refuses', () => {
       ])
     },
   )
+
+  it.each([
+    ['VITE_WEB_VIEW_HOST', 'VITE_WEB_VIEW_HOSTS'],
+    ['VITE_API_BASE', 'VITE_API_BASE_URL'],
+    ['VITE_APPSECRET', 'VITE_APP_SECRET'],
+    ['VITE_DEPLOY_TOKEN', expect.stringMatching(/^VITE_/)],
+  ])('a server build refuses the name %s, which the app does not read, naming the nearest one', (name, meant) => {
+    const [problem] = problems({ ...SERVER, [name]: 'videos.example.com' })
+    expect(problem).toMatch(new RegExp(`^${name} is no setting of this app: did you mean (VITE_\\w+)\\?$`))
+    expect(problem!.match(/did you mean (\w+)/)![1]).toEqual(meant)
+    // the stand-in build reads none of them either, and none reaches it; a misspelling there has nothing to weaken
+    expect(problems({ VITE_API_BASE_URL: '', [name]: 'x' })).toEqual([])
+  })
+
+  it.each([
+    ['VITE_API_BASE_URL', 'http://api.example/'],
+    ['VITE_SECOND_API_HOST', 'http://api2.example/'],
+    ['VITE_QR_SERVICE_URL', 'http://qr.example'],
+    ['VITE_UPDATE_SERVER_URL', 'http://update.example'],
+    ['VITE_API_BASE_URL', 'api.example.com/'],
+    ['VITE_SECOND_API_HOST', '//api2.example/'],
+    ['VITE_QR_SERVICE_URL', 'qr.example'],
+    ['VITE_UPDATE_SERVER_URL', '/update'],
+    ['VITE_API_BASE_URL', 'http://127.0.0.1.evil.example/'],
+    ['VITE_API_BASE_URL', 'http://localhost@evil.example/'],
+    ['VITE_QR_SERVICE_URL', 'http://127.0.0.1:8080/'],
+  ])('%s %j is refused: not an absolute https address', (key, value) => {
+    expect(problems({ ...SERVER, [key]: value })).toEqual([
+      expect.stringMatching(new RegExp(`^${key} must be an absolute https address.*: "${value.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}"$`)),
+    ])
+  })
+
+  it.each(['http://127.0.0.1:8080/', 'http://localhost:3000/api/', 'http://localhost/'])(
+    'a local API %j stays allowed for development',
+    (local) => {
+      expect(problems({ ...SERVER, VITE_API_BASE_URL: local, VITE_SECOND_API_HOST: local })).toEqual([])
+    },
+  )
+
+  it.each(['abc', '2019101', '201910150', '2019-101', '２０１９１０１５'])('the app id %j is refused: not eight digits', (id) => {
+    expect(problems({ ...SERVER, VITE_APP_ID: id })).toEqual([`VITE_APP_ID must be eight decimal digits: "${id}"`])
+  })
 })
