@@ -215,6 +215,39 @@ test.describe('personal centre and earnings', () => {
     await expect(form.locator('.withdraw__rule')).toHaveCount(4)
   })
 
+  // a settings reply without one field changes the others and leaves that one as it was shown
+  const NEWER = {
+    billing_tax_point: { title: '开票扣点', value: '7' },
+    no_billing_tax_point: { title: '不开票扣点', value: '11' },
+    least_money: { title: '最低提现金额', value: '200' },
+    least_money_str: { title: '提现金额', value: '200,800' },
+  }
+  for (const missing of Object.keys(NEWER) as (keyof typeof NEWER)[]) {
+    test(`a settings reply without ${missing} keeps its value and takes the others`, async ({ page }) => {
+      await openSignedIn(page, '#/pages/center/withdraw_deposit?page_type=3&num=1225.30&user_level_number=1')
+      const form = topPage(page)
+      await expect(form.getByText('最少可提现金额￥:100元')).toBeVisible()
+      const { [missing]: _gone, ...rest } = NEWER
+      // the app's own refresh of the cached records asks for the same settings first
+      await page.evaluate(([id, data]) => window.__standin!.control.answer(id, { code: 1, msg: '', data }, 2), [
+        api.team.common.commonDate,
+        rest,
+      ] as const)
+      await backgroundAndBack(page)
+      const shown = (field: keyof typeof NEWER, newer: string, older: string) => (field === missing ? older : newer)
+      await expect(form.getByRole('radio')).toHaveText([
+        `有发票 (扣${shown('billing_tax_point', '7', '6')}个点)`,
+        `无发票 (扣${shown('no_billing_tax_point', '11', '10')}个点)`,
+      ])
+      await expect(form.locator('.withdraw__least')).toHaveText(`最少可提现金额￥:${shown('least_money', '200', '100')}元`)
+      await expect(form.locator('.withdraw__preset')).toHaveText(
+        shown('least_money_str', '200,800', '100,500,1000,2000')
+          .split(',')
+          .map((n) => n + '元'),
+      )
+    })
+  }
+
   test('signed out, the centre shows zeros, sends no identity and every entry but customer service asks for sign-in', async ({ page }) => {
     await openCentre(page)
     const centre = topPage(page)
