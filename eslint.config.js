@@ -4,11 +4,35 @@ import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescri
 // What each folder of src/ may import (the Layout section of the README). Tests, the stand-in and
 // the start-up, which wires all of it together and alone starts the stand-in, are not held to it.
 const STAND_IN = { group: ['@/mocks', '@/mocks/*', '**/mocks', '**/mocks/*'], message: 'The app never imports the stand-in.' }
-const mayNotImport = (files, ...patterns) => ({
+// A rule with a `name` holds back names of one module; the others are patterns of modules.
+const mayNotImport = (files, ...rules) => ({
   files,
   ignores: ['**/*.test.ts', 'src/test-setup.ts', 'src/main.ts', 'src/common/startup.ts', 'src/mocks/**'],
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [STAND_IN, ...patterns] }] },
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { patterns: [STAND_IN, ...rules.filter((r) => !r.name)], paths: rules.filter((r) => r.name) },
+    ],
+  },
 })
+// A page reaches the screen through its scope, so that what it started ends with it.
+const UNSCOPED = {
+  name: '@/shell',
+  importNames: [
+    'showToast',
+    'hideToast',
+    'showLoading',
+    'hideLoading',
+    'showModal',
+    'closeModal',
+    'navigateTo',
+    'redirectTo',
+    'reLaunch',
+    'switchTab',
+    'navigateBack',
+  ],
+  message: "A page reaches the screen only through its scope (usePageScope); the app's own steps go through appScope.",
+}
 
 export default defineConfigWithVueTs(
   {
@@ -48,11 +72,15 @@ export default defineConfigWithVueTs(
     message: 'App-wide services import no component or page.',
   }),
   mayNotImport(['src/components/**'], { group: ['@/pages', '@/pages/*', '**/pages/*'], message: 'Shared components import no page.' }),
-  mayNotImport(['src/pages/**'], {
-    // every .vue file under pages/ is a page; its own helpers beside it are plain modules
-    regex: '^((\\.{1,2}/|@/pages/).*\\.vue|@/pages(\\.ts)?)$',
-    message: 'A page reaches another page through the router, never by importing it.',
-  }),
+  mayNotImport(
+    ['src/pages/**'],
+    {
+      // every .vue file under pages/ is a page; its own helpers beside it are plain modules
+      regex: '^((\\.{1,2}/|@/pages/).*\\.vue|@/pages(\\.ts)?)$',
+      message: 'A page reaches another page through the router, never by importing it.',
+    },
+    UNSCOPED,
+  ),
   {
     files: ['src/shell/log.ts', 'scripts/**', 'e2e/**', '**/*.test.ts'],
     rules: { 'no-console': 'off' },

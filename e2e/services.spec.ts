@@ -37,7 +37,7 @@ test.describe('app-wide services', () => {
     await openApp(page)
     await withGlobals(page, (g) => {
       const c = g.$api.team.center
-      for (const path of [c.orderList, c.myMarket, g.$api.team.index.getRead]) g.$req.ajax({ path }).catch(() => {})
+      for (const path of [c.orderList, c.myMarket, g.$api.team.index.messageDetail]) g.$req.ajax({ path }).catch(() => {})
     })
     await expect(topPage(page)).toHaveAttribute('data-page', 'pages/login/login')
     await requestsSettled(page)

@@ -1,3 +1,7 @@
+import { getStorageSync } from '@/shell'
+import type { Router } from './router'
+import { routes } from './routes'
+
 // The delivery address as the server gives it, and the query that hands one back to order confirmation.
 export interface ShippingAddress {
   address_id: string | number
@@ -27,4 +31,17 @@ export const hasAddressId = (a: unknown): boolean =>
 /** Keeps the list entries that look like addresses; anything else in a reply is dropped. */
 export function asAddressList(v: unknown): ShippingAddress[] {
   return Array.isArray(v) ? v.filter((a): a is ShippingAddress => hasAddressId(a)) : []
+}
+
+/** Where goods detail leaves the choice that order confirmation turns into an order; removed once it is placed. */
+export const DETAILS_KEY = 'details'
+
+/**
+ * Hands an address back to order confirmation: a new confirmation in place of this page, as the
+ * list and the form do. When the confirmation below has placed its order meanwhile, a new one would
+ * have no goods: this page closes instead, and the one below goes on to its payment.
+ */
+export function returnToConfirmation(router: Router, query: ChosenAddress) {
+  if (getStorageSync(DETAILS_KEY) === '') router.back()
+  else router.redirectTo({ route: routes.center.byeNow, query })
 }

@@ -134,6 +134,67 @@ export const api = {
 
 export type Api = typeof api
 
+type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T]
+/** Every identifier of the catalogue. */
+export type Endpoint = Leaves<Api>
+
+const { team, common, operation, user, money } = api
+
+/**
+ * Endpoints whose request may change what the server holds. The request client hands their reply
+ * out as a `Change`, which only a page scope's `settle` opens: what the server accepted always lands.
+ */
+export const CHANGE_ENDPOINTS = [
+  common.getverifycode,
+  common.add_order,
+  common.set_client_id,
+  user.user_name_login,
+  user.user_mobile_login,
+  user.user_wechat_login,
+  user.user_register,
+  user.user_forget_password,
+  user.bind_wechat_account,
+  user.edit_user_info,
+  user.edit_bind_mobile,
+  user.user_certification,
+  user.user_signin,
+  user.set_follow,
+  user.add_address,
+  user.edit_address,
+  user.change_default_address,
+  user.del_address,
+  user.set_collection,
+  user.cancel_collection,
+  user.set_user_lastid,
+  money.bind_withdraw_account,
+  money.withdraw,
+  operation.feedback,
+  operation.get_message_delete,
+  operation.receive_coupon,
+  team.index.subProxy,
+  team.index.order,
+  team.index.getRead,
+  team.center.updataInfo,
+  team.center.withdraw,
+  team.center.addressAdd,
+  team.center.delAddress,
+  team.center.updateDetault,
+  team.center.payNow,
+  team.center.cancelOrder,
+  team.center.delOrder,
+  team.center.orderConfirm,
+  team.center.orderAfter,
+  team.center.cancelAfter,
+  team.center.wChat,
+  team.center.alipay,
+  team.shop.machineUpdata,
+] as const
+
+export type ChangeEndpoint = (typeof CHANGE_ENDPOINTS)[number]
+export type ReadEndpoint = Exclude<Endpoint, ChangeEndpoint>
+
+export const changesServer = (path: string): path is ChangeEndpoint => (CHANGE_ENDPOINTS as readonly string[]).includes(path)
+
 /** Endpoints that need no signed-in user. */
 export const PUBLIC_ENDPOINTS: readonly string[] = [
   'v1/5b5bdc44796e8',

@@ -5,6 +5,10 @@ import { getCurrentInstance, onBeforeUnmount } from 'vue'
 export type AppEvents = {
   dataUpdate: { msg: string }
   updataMessage: { msg: string }
+  /** An address added, changed, deleted or made the default: what shows addresses asks again. */
+  addressUpdate: { msg: string }
+  /** An onboarding application the server accepted: the onboarding lists ask again. */
+  incomingUpdate: { msg: string }
   /** A new avatar: the cropped picture's local path and the uploaded file's path. */
   upHeadImg: { avatar: string; path: string }
 }

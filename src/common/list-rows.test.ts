@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { log, setStorageSync } from '@/shell'
+import { appScope, log, setStorageSync } from '@/shell'
 import { control } from '@/mocks/control'
 import { handlers } from '@/mocks/handlers'
 import { API_PREFIX } from '@/mocks/http'
 import { publicRecord, users } from '@/mocks/users'
-import { teamApi } from './api'
+import { teamApi, type Endpoint } from './api'
 import { forgetLoggedLists, LISTS, readList, type ListName } from './list-rows'
 import { listOf } from './paged-rows'
 import { req } from './request'
@@ -90,7 +90,9 @@ describe('the list catalogue', () => {
     const asked = { type: 2, page: 1, page_size: 10, pagesize: 10, pageNum: 10 }
     const answeredWithList: string[] = []
     for (const id of ids) {
-      const reply = (await req.ajax({ path: id, data: { ...asked } }).catch(() => null))?.data
+      const reply = (
+        await appScope.settle(req.ajax({ path: id as Endpoint, data: { ...asked } }), { accepted: (r) => r }).catch(() => null)
+      )?.data
       const data = reply?.data as { list?: unknown } | unknown[] | undefined
       if (Array.isArray(data) ? data.some((r) => r && typeof r === 'object' && !Array.isArray(r)) : Array.isArray(data?.list)) {
         answeredWithList.push(id)

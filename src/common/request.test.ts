@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, navigateTo, setNetworkTimeout, setStorageSync, showLoading } from '@/shell'
+import { appScope, hideLoading, navigateTo, setNetworkTimeout, setStorageSync, showLoading } from '@/shell'
 import { server } from '@/mocks/node'
 import { control, type FailKind } from '@/mocks/control'
 import { endpoint, ok } from '@/mocks/http'
@@ -63,6 +63,23 @@ describe('base fields', () => {
   })
 })
 
+describe('changes of server state', () => {
+  // a read is the caller's promise; a change is opened only by settle, so its landing is never skipped
+  it.each([
+    ['a read', api.team.center.orderList, true],
+    ['a change', api.team.center.addressAdd, false],
+    ['a change by its second key', api.money.withdraw, false],
+  ])('%s: %s comes as a promise: %s', async (_case, path, promise) => {
+    storeAgent()
+    wireRequestClient()
+    const sent = req.ajax({ path: path as typeof api.team.center.orderList })
+    expect(typeof (sent as { then?: unknown }).then === 'function').toBe(promise)
+    const res = await appScope.settle(sent, { accepted: (r) => r })
+    expect(control.sent.map((s) => s.id)).toEqual([path])
+    expect(res.statusCode).toBe(200)
+  })
+})
+
 describe('pre-send check', () => {
   const url = (id: string) => req.defaultReq.url + id
   const built = (id: string) => ({ url: url(id), method: 'POST', dataType: 'json', responseType: 'text', data: {}, header: {} })
@@ -88,26 +105,28 @@ describe('pre-send check', () => {
   })
 
   it('several refused requests at once open one sign-in page', async () => {
-    const all = [api.team.center.orderList, api.team.index.getRead, api.team.center.myMarket].map((path) => failure(req.ajax({ path })))
+    const all = [api.team.center.orderList, api.team.index.messageDetail, api.team.center.myMarket].map((path) =>
+      failure(req.ajax({ path })),
+    )
     await Promise.all(all)
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
   it('signed in: the request goes out and the stored identity reaches the following request', async () => {
-    server.use(endpoint(api.team.index.getRead, ({ user }) => ok(user.id)))
+    server.use(endpoint(api.team.index.messageDetail, ({ user }) => ok(user.id)))
     storeAgent() // signed in after start: the base fields still hold 0
-    const first = await req.ajax({ path: api.team.index.getRead })
+    const first = await req.ajax({ path: api.team.index.messageDetail })
     expect(control.sent[0].body.user_id).toBe('0')
     expect(first.data.code).not.toBe(1)
-    const second = await req.ajax({ path: api.team.index.getRead })
+    const second = await req.ajax({ path: api.team.index.messageDetail })
     expect(control.sent[1].body).toMatchObject({ user_id: '7', 'USER-TOKEN': 'tok-7' })
     expect(second.data).toMatchObject({ code: 1, data: 7 })
   })
 
   it('a record without token still lets non-public requests out', async () => {
-    server.use(endpoint(api.team.index.getRead, () => ok()))
+    server.use(endpoint(api.team.index.messageDetail, () => ok()))
     setStorageSync('USERINFO', { id: 9, user_token: '' })
-    await req.ajax({ path: api.team.index.getRead })
+    await req.ajax({ path: api.team.index.messageDetail })
     expect(control.sent).toHaveLength(1)
     expect(navigateTo).not.toHaveBeenCalled()
   })

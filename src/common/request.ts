@@ -1,5 +1,16 @@
-import { downloadFile, hideLoading, request, showLoading, uploadFile, type DownloadResult, type HttpResponse, type Task } from '@/shell'
-import { PUBLIC_ENDPOINTS } from './api'
+import {
+  asChange,
+  downloadFile,
+  hideLoading,
+  request,
+  showLoading,
+  uploadFile,
+  type Change,
+  type DownloadResult,
+  type HttpResponse,
+  type Task,
+} from '@/shell'
+import { PUBLIC_ENDPOINTS, changesServer, type Endpoint, type ReadEndpoint } from './api'
 import { openSignIn, readUserInfo } from './session'
 import type { ApiReply } from './types'
 
@@ -187,7 +198,16 @@ export class RQ {
     return platformChunk()
   }
 
-  ajax<T = unknown>(options: AjaxOptions = {}, ...extra: unknown[]): Promise<AjaxResult<T>> {
+  /** A request that only reads: its reply, to use as the caller likes. */
+  ajax<T = unknown>(options?: AjaxOptions & { path?: ReadEndpoint }, ...extra: unknown[]): Promise<AjaxResult<T>>
+  /** A request that may change what the server holds: its reply lands only through `settle`. */
+  ajax<T = unknown>(options: AjaxOptions & { path: Endpoint }, ...extra: unknown[]): Change<AjaxResult<T>>
+  ajax<T = unknown>(options: AjaxOptions = {}, ...extra: unknown[]): Promise<AjaxResult<T>> | Change<AjaxResult<T>> {
+    const sent = this.send<T>(options, extra)
+    return changesServer(options.path ?? '') ? asChange(sent) : sent
+  }
+
+  private send<T>(options: AjaxOptions, extra: unknown[]): Promise<AjaxResult<T>> {
     const d = this.defaultReq
     const path = options.path ?? ''
     const title = options.title ?? false

@@ -23,7 +23,7 @@ export {
   type OpenGuard,
 } from './stack'
 export { DOUBLE_TAP_MS } from './tap-window'
-export { usePageScope, pageScope, appScope, type PageScope, type Settlement } from './scope'
+export { usePageScope, pageScope, appScope, asChange, type Change, type PageScope, type Settlement } from './scope'
 export { latestReply, type LatestReply, type LatestRule } from './latest'
 export * from './hooks'
 export * from './lifecycle'

@@ -13,9 +13,32 @@ import {
 import { log } from './log'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, top, type PageEntry } from './stack'
 
+declare const changeMark: unique symbol
+
 /**
- * How a reply the server may have accepted lands: the app's part always, the page's part only
- * while the page lives.
+ * The reply of a request that may change what the server holds. It is no promise: only `settle`
+ * opens it, so what the server accepted always lands with the app's part.
+ */
+export interface Change<T> {
+  readonly [changeMark]: T
+}
+
+const changes = new WeakMap<object, Promise<unknown>>()
+
+/** Marks the work as one that may change what the server holds (the request layer does). */
+export function asChange<T>(work: Promise<T>): Change<T> {
+  const change = Object.freeze({}) as Change<T>
+  changes.set(change, work)
+  return change
+}
+
+function opened<T>(work: Promise<T> | Change<T>): Promise<T> {
+  return (changes.get(work) as Promise<T> | undefined) ?? (work as Promise<T>)
+}
+
+/**
+ * How a reply the server may have accepted lands: the app's part always, the page's part while
+ * the page lives, once it is seen.
  */
 export interface Settlement<T, R> {
   /**
@@ -24,11 +47,15 @@ export interface Settlement<T, R> {
    * Its result goes to `shown` and `told`.
    */
   accepted: (reply: T) => R
-  /** The page's screen steps (its toasts, navigations, own state); run only while the page lives. */
+  /**
+   * The page's screen steps (its toasts, navigations, own state). They run while the page lives:
+   * at once when it is on top, else once when it is on top again.
+   */
   shown?: (reply: T, result: R) => void
   /**
-   * The success words of an accepted change. When its page is no longer on top as the reply lands,
-   * the app shows them as its own toast, over whatever page is on top.
+   * The success words of an accepted change. When its page is not on top as the reply lands, the
+   * app shows them at once as its own toast, over whatever page is on top, and the page's later
+   * steps do not say them again.
    */
   told?: (result: R) => ToastOptions | string | undefined | false
 }
@@ -66,9 +93,10 @@ export interface PageScope {
   live<T>(work: Promise<T>): Promise<T>
   /**
    * Lands a reply that may carry an accepted change: `accepted` runs whatever has become of the page,
-   * `shown` only while it lives, `told` tells the user when it is no longer on top. Settles as `live`.
+   * `told` tells the user at once when it is not on top, `shown` runs while it lives, once it is seen.
+   * Settles as `live`, after `shown`.
    */
-  settle<T, R>(work: Promise<T>, steps: Settlement<T, R>): Promise<R>
+  settle<T, R>(work: Promise<T> | Change<T>, steps: Settlement<T, R>): Promise<R>
 }
 
 const scopes = new WeakMap<PageEntry, PageScope>()
@@ -79,6 +107,15 @@ function makeScope(page: PageEntry | undefined): PageScope {
   const alive = () => !ended && !page?.left
   // what the page shows is seen only while no other page covers it; the app's own always is
   const seen = () => alive() && (!page || (top() ?? page) === page)
+  // screen steps of accepted replies that landed while the page was covered
+  const deferred: (() => void)[] = []
+  const whenSeen = (step: () => void) => (seen() ? step() : deferred.push(step))
+  // a page gone never shows again: what waits for it is dropped with it
+  page?.hooks.show.push(() => {
+    for (const step of deferred.splice(0)) step()
+  })
+  // set while a deferred step runs whose words the app has told already
+  let muted = false
   // The page's unload is its end: what it started stops before its components unmount.
   page?.hooks.unload.push(() => {
     ended = true
@@ -124,7 +161,7 @@ function makeScope(page: PageEntry | undefined): PageScope {
     switchTab: (o) => switchTab(o, page),
     navigateBack: (o = {}) => navigateBack(o, page),
     showToast(o) {
-      if (!seen()) return 0
+      if (!seen() || muted) return 0
       return showToast(o, page ?? null)
     },
     hideToast,
@@ -153,14 +190,26 @@ function makeScope(page: PageEntry | undefined): PageScope {
         )
       })
     },
-    settle<T, R>(work: Promise<T>, steps: Settlement<T, R>): Promise<R> {
+    settle<T, R>(work: Promise<T> | Change<T>, steps: Settlement<T, R>): Promise<R> {
       return this.live(
-        work.then((reply) => {
+        opened(work).then((reply) => {
           const result = steps.accepted(reply)
           const words = steps.told?.(result)
-          if (words && !seen()) appScope.showToast(typeof words === 'string' ? { title: words, icon: 'none' } : words)
-          if (alive()) steps.shown?.(reply, result)
-          return result
+          const told = !!words && !seen()
+          if (told) appScope.showToast(typeof words === 'string' ? { title: words, icon: 'none' } : words)
+          return new Promise<R>((resolve, reject) =>
+            whenSeen(() => {
+              muted = told
+              try {
+                steps.shown?.(reply, result)
+                resolve(result)
+              } catch (e) {
+                reject(e)
+              } finally {
+                muted = false
+              }
+            }),
+          )
         }),
       )
     },

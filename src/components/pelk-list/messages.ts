@@ -1,4 +1,4 @@
-import { log } from '@/shell'
+import { appScope, log } from '@/shell'
 import { failReason } from '@/common/failure'
 import { api } from '@/common/api'
 import { bus } from '@/common/events'
@@ -32,8 +32,10 @@ export const fetchMessages = (type: number) => (p: ListPage) =>
 /** Marks a message read; a success tells every list and the centre to reload. */
 export async function getRead(aid: MessageRecord['aid']): Promise<void> {
   try {
-    const res = await req.ajax({ path: api.team.index.getRead, data: { aid } })
-    if (isOk(res.data)) bus.emit('updataMessage', { msg: '更新数据' })
+    // the mark is the app's: it lands whatever page is on top by then
+    await appScope.settle(req.ajax({ path: api.team.index.getRead, data: { aid } }), {
+      accepted: (res) => isOk(res.data) && bus.emit('updataMessage', { msg: '更新数据' }),
+    })
   } catch (e) {
     log.warn('read mark failed', failReason(e))
   }

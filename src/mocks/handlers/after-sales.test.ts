@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/shell'
-import { api } from '@/common/api'
+import { appScope, setStorageSync } from '@/shell'
+import { api, type Endpoint } from '@/common/api'
 import { req } from '@/common/request'
 import { wireRequestClient } from '@/common/startup'
 import { publicRecord, users } from '../users'
 
 const C = api.team.center
 
-async function call(path: string, data: Record<string, unknown>) {
-  const res = await req.ajax<Record<string, unknown>>({ path, data })
+async function call(path: Endpoint, data: Record<string, unknown>) {
+  const res = await appScope.settle(req.ajax<Record<string, unknown>>({ path, data }), { accepted: (r) => r })
   return res.data
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/shell'
-import { api } from '@/common/api'
+import { appScope, setStorageSync } from '@/shell'
+import { api, type Endpoint } from '@/common/api'
 import { req } from '@/common/request'
 import { wireRequestClient } from '@/common/startup'
 import { server } from '../node'
@@ -21,7 +21,8 @@ function signIn(id: number) {
   wireRequestClient()
 }
 
-const ask = async (path: string, data: Record<string, unknown> = {}) => (await req.ajax<unknown>({ path, data })).data
+const ask = async (path: Endpoint, data: Record<string, unknown> = {}) =>
+  (await appScope.settle(req.ajax<unknown>({ path, data }), { accepted: (r) => r })).data
 
 const application = {
   agent_name: '前海科技',
@@ -86,7 +87,7 @@ describe('agent stand-in', () => {
 
   it('passes a request it does not take on to the next handler of the same endpoint, body intact', async () => {
     signIn(7)
-    const id = 'v1/test-filtered'
+    const id = api.team.shop.test
     server.use(
       endpoint(id, () => ok('filtered'), { when: (b) => b.kind === 'mine' }),
       endpoint(id, ({ body }) => ok('next:' + body.kind)),

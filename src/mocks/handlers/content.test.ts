@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { removeStorageSync, setStorageSync } from '@/shell'
-import { api } from '@/common/api'
+import { appScope, removeStorageSync, setStorageSync } from '@/shell'
+import { api, type Endpoint } from '@/common/api'
 import { req, setIdentity } from '@/common/request'
 import { wireRequestClient } from '@/common/startup'
 import { ok, publicEndpoint } from '../http'
@@ -16,7 +16,8 @@ function signIn(id: number) {
   setIdentity(req, id, u.user_token)
 }
 
-const ask = async (path: string, data: Record<string, unknown>) => (await req.ajax<Record<string, unknown>>({ path, data })).data
+const ask = async (path: Endpoint, data: Record<string, unknown>) =>
+  (await appScope.settle(req.ajax<Record<string, unknown>>({ path, data }), { accepted: (r) => r })).data
 
 beforeEach(() => signIn(7))
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/shell'
-import { api } from '@/common/api'
+import { appScope, setStorageSync } from '@/shell'
+import { api, type Endpoint } from '@/common/api'
 import { req } from '@/common/request'
 import { wireRequestClient } from '@/common/startup'
 import { publicRecord, users } from '../users'
@@ -13,7 +13,8 @@ function signIn(id: number) {
   wireRequestClient()
 }
 
-const call = async (path: string, data: Record<string, unknown>) => (await req.ajax<Record<string, unknown>>({ path, data })).data
+const call = async (path: Endpoint, data: Record<string, unknown>) =>
+  (await appScope.settle(req.ajax<Record<string, unknown>>({ path, data }), { accepted: (r) => r })).data
 
 /** A complete direct-connection application as the form sends it. */
 const application = (over: Record<string, unknown> = {}) => ({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/shell'
-import { api } from '@/common/api'
+import { appScope, setStorageSync } from '@/shell'
+import { api, type Endpoint } from '@/common/api'
 import { req } from '@/common/request'
 import { wireRequestClient } from '@/common/startup'
 import { publicRecord, users } from '../users'
@@ -21,8 +21,8 @@ interface Item {
   button: { type: string }[]
 }
 
-async function call(path: string, data: Record<string, unknown>) {
-  return (await req.ajax<{ list: Item[] }>({ path, data })).data
+async function call(path: Endpoint, data: Record<string, unknown>) {
+  return (await appScope.settle(req.ajax<{ list: Item[] }>({ path, data }), { accepted: (r) => r })).data
 }
 const list = async (type: number, page = 1, page_size = 10) => (await call(C.orderList, { type, page, page_size })).data.list
 const rowOf = (aid: number) => orders.get().find((o) => o.aid === aid)!

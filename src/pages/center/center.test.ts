@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { PAGE_KEY, type PageEntry } from '@/shell'
-import { req, type AjaxResult } from '@/common/request'
+import { req, type AjaxOptions, type AjaxResult } from '@/common/request'
 import { router, type NavName, type RouteRequest } from '@/common/router'
 import { routes } from '@/common/routes'
 import Center from './center.vue'
@@ -34,11 +34,15 @@ function open() {
   return { w, show }
 }
 
+// the centre only reads: its requests are the client's plain promises
+const reads = req as unknown as { ajax: (o?: AjaxOptions) => Promise<AjaxResult> }
+const readsOf = () => vi.spyOn(reads, 'ajax')
+
 afterEach(() => vi.restoreAllMocks())
 
 describe('personal centre', () => {
   it('taps open their targets by push with the query they carry', async () => {
-    vi.spyOn(req, 'ajax').mockResolvedValue(reply(agent))
+    readsOf().mockResolvedValue(reply(agent))
     const navs: [NavName, RouteRequest][] = []
     router.beforeEach((nav, to) => void navs.push([nav, to]))
     const { w, show } = open()
@@ -81,7 +85,7 @@ describe('personal centre', () => {
   })
 
   it('before any answer: default avatar, bare labels, tiles pass no figure; hidden until the first show', async () => {
-    vi.spyOn(req, 'ajax').mockRejectedValue({ reason: 'network', errMsg: 'request:fail' })
+    readsOf().mockRejectedValue({ reason: 'network', errMsg: 'request:fail' })
     const navs: RouteRequest[] = []
     router.beforeEach((_nav, to) => void navs.push(to))
     const { w, show } = open()
@@ -101,7 +105,7 @@ describe('personal centre', () => {
     [null, '未授权'],
     ['AU9', 'AU9'],
   ])('authorisation id %j shows %s', async (id, text) => {
-    vi.spyOn(req, 'ajax').mockResolvedValue(reply({ ...agent, authorize_id: id, head_img: '' }))
+    readsOf().mockResolvedValue(reply({ ...agent, authorize_id: id, head_img: '' }))
     const { w, show } = open()
     await show()
     expect(w.findAll('.center__line')[0]!.text()).toBe('官方授权ID : ' + text)
@@ -111,7 +115,7 @@ describe('personal centre', () => {
   it('a refused summary shows its message and keeps the figures; every show asks again and a stale answer never lands', async () => {
     let resolveFirst: (r: AjaxResult) => void = () => {}
     const ajax = vi
-      .spyOn(req, 'ajax')
+      .spyOn(reads, 'ajax')
       .mockResolvedValueOnce(reply(agent))
       .mockResolvedValueOnce(reply([], 0, '服务繁忙'))
       .mockImplementationOnce(() => new Promise((r) => (resolveFirst = r)))

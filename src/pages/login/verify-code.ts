@@ -40,13 +40,16 @@ export function useVerifyCode(type: 1 | 2) {
     getCodeText.value = '发送中...'
     getCodeisWaiting.value = true
     try {
-      const res = await scope.live(req.ajax({ path: api.common.getverifycode, data: { mobile, type } }))
-      if (isOk(res.data)) {
-        code_id.value = 1
-        setTimer()
-        return
-      }
-      scope.showToast({ title: res.data.msg, icon: 'none' })
+      // a code sent is the server's; the countdown is the screen's
+      const sent = await scope.settle(req.ajax({ path: api.common.getverifycode, data: { mobile, type } }), {
+        accepted: (res) => isOk(res.data),
+        shown: (res, sent) => {
+          if (!sent) return scope.showToast({ title: res.data.msg, icon: 'none' })
+          code_id.value = 1
+          setTimer()
+        },
+      })
+      if (sent) return
     } catch (e) {
       log.warn('verification code request failed', failReason(e))
     }

@@ -28,4 +28,4 @@ export interface GoodsChoice {
   attr_id: number | string
 }
 
-export const DETAILS_KEY = 'details'
+export { DETAILS_KEY } from '@/common/address'
