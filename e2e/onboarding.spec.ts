@@ -528,8 +528,9 @@ test.describe('merchant application form', () => {
 
     await page.goBack()
     await expect(page.locator('.shell-page[data-page="pages/center/incoming/incoming"]')).toBeVisible()
-    // the lists keep what they showed until pulled down
-    await expect(cards(page, 1)).toHaveCount(3)
+    // seen again, the lists show what the server holds: the amended application waits for review again
+    await expect(cards(page, 1)).toHaveCount(2)
+    await expect(cards(page, 0).filter({ hasText: '星河数码有限公司' })).toHaveCount(1)
     const row = await page.evaluate(() => window.__standin!.onboarding().find((a) => a.aid === 201))
     expect(row).toMatchObject({ state: 0, shop_name: '星河数码旗舰店' })
   })
