@@ -4,10 +4,9 @@ import { pageLoaders } from '@/pages'
 import { appConfig } from './app.config'
 
 describe('app configuration', () => {
-  it('lists each page once, the entry page first, and every tab among them with a page file', () => {
+  it('lists each page file once, the entry page first, and every tab among them', () => {
     const paths = appConfig.pages.map((p) => p.path)
-    expect(paths).toHaveLength(40)
-    expect(new Set(paths).size).toBe(40)
+    expect([...paths].sort()).toEqual(Object.keys(pageLoaders).sort())
     expect(paths[0]).toBe(appConfig.entryPage)
     expect(appConfig.tabBar.list[0].pagePath).toBe(appConfig.entryPage)
     for (const tab of appConfig.tabBar.list) {
@@ -20,10 +19,5 @@ describe('app configuration', () => {
     for (const tab of appConfig.tabBar.list) {
       for (const icon of [tab.iconPath, tab.selectedIconPath]) expect(existsSync(`public/${icon}`), icon).toBe(true)
     }
-  })
-
-  it('has a page in the list for every page file', () => {
-    const paths = new Set(appConfig.pages.map((p) => p.path))
-    expect(Object.keys(pageLoaders).filter((p) => !paths.has(p))).toEqual([])
   })
 })
