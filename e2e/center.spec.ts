@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import {
+  answerNext,
   expect,
   failNext,
   nextFrames,
@@ -229,10 +230,7 @@ test.describe('personal centre and earnings', () => {
       await expect(form.getByText('最少可提现金额￥:100元')).toBeVisible()
       const { [missing]: _gone, ...rest } = NEWER
       // the app's own refresh of the cached records asks for the same settings first
-      await page.evaluate(([id, data]) => window.__standin!.control.answer(id, { code: 1, msg: '', data }, 2), [
-        api.team.common.commonDate,
-        rest,
-      ] as const)
+      await answerNext(page, api.team.common.commonDate, rest, 2)
       await backgroundAndBack(page)
       const shown = (field: keyof typeof NEWER, newer: string, older: string) => (field === missing ? older : newer)
       await expect(form.getByRole('radio')).toHaveText([

@@ -226,6 +226,10 @@ export const nextTask = (page: Page) =>
 export const failNext = (page: Page, id: string, kind: FailKind, times = 1) =>
   page.evaluate(([i, k, n]) => window.__standin!.control.fail(i, k, n), [id, kind, times] as const)
 
+/** The stand-in's next `times` replies to endpoint `id` are a success carrying `data`. */
+export const answerNext = (page: Page, id: string, data: unknown, times = 1) =>
+  page.evaluate(([i, d, n]) => window.__standin!.control.answer(i, { code: 1, msg: '', data: d }, n), [id, data, times] as const)
+
 /** Bodies of the requests the stand-in received for endpoint `id`. */
 export const sentTo = (page: Page, id: string) => page.evaluate((i) => window.__standin!.control.sentTo(i).map((s) => s.body), id)
 export const clearSent = (page: Page) => page.evaluate(() => window.__standin!.control.clearSent())

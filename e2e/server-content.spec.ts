@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
-import { expect, nextTask, openApp, pushRoute, signInAs, test, topPage } from './fixtures'
+import { answerNext, expect, nextTask, openApp, pushRoute, signInAs, test, topPage } from './fixtures'
 
 const OUTSIDE = 'https://outside.example'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** The stand-in's next replies to `id` carry `data`. */
-const answer = (page: Page, id: string, data: unknown, times = 3) =>
-  page.evaluate(([i, d, t]) => window.__standin!.control.answer(i, { code: 1, msg: '', data: d }, t), [id, data, times] as const)
 
 /** Counts what the page asks of the outside host; its pictures are answered, nothing else is. */
 async function watchOutside(page: Page) {
@@ -221,7 +217,7 @@ test.describe('editor markup on every rich-text screen', () => {
     {
       name: 'a system message',
       open: async (page) => {
-        await answer(page, api.team.index.messageDetail, { aid: 1, title: '消息', content_disc: MIXED, create_time: '2024-01-01' })
+        await answerNext(page, api.team.index.messageDetail, { aid: 1, title: '消息', content_disc: MIXED, create_time: '2024-01-01' })
         await signInAs(page)
         await pushRoute(page, 'index', 'detail', { id: 1, messagetype: 1 })
       },
@@ -229,7 +225,7 @@ test.describe('editor markup on every rich-text screen', () => {
     {
       name: "an agent level's agreement",
       open: async (page) => {
-        await answer(page, api.team.index.proxy, { xieyi: { title: '代理协议', body: MIXED } })
+        await answerNext(page, api.team.index.proxy, { xieyi: { title: '代理协议', body: MIXED } })
         await signInAs(page)
         await pushRoute(page, 'index', 'detail', { id: 2, page_type: 6 })
       },
@@ -237,21 +233,21 @@ test.describe('editor markup on every rich-text screen', () => {
     {
       name: 'the registration agreement',
       open: async (page) => {
-        await answer(page, api.team.index.detail, { title: '用户注册协议', body: MIXED })
+        await answerNext(page, api.team.index.detail, { title: '用户注册协议', body: MIXED })
         await pushRoute(page, 'login', 'agreement')
       },
     },
     {
       name: 'the advertiser page',
       open: async (page) => {
-        await answer(page, api.team.index.sDetail, { id: 3, title: '广告', body: MIXED })
+        await answerNext(page, api.team.index.sDetail, { id: 3, title: '广告', body: MIXED })
         await pushRoute(page, 'index', 'advertiser', { id: 3 })
       },
     },
     {
       name: 'the goods description',
       open: async (page) => {
-        await answer(page, api.team.shop.goodsDetail, { aid: 1, goods_name: '支付机', goods_price: '1.00', goods_description: MIXED })
+        await answerNext(page, api.team.shop.goodsDetail, { aid: 1, goods_name: '支付机', goods_price: '1.00', goods_description: MIXED })
         await pushRoute(page, 'shop', 'detail', { aid: 1 })
       },
     },

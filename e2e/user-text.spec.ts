@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, openApp, pushRoute, signInAs, test, topPage } from './fixtures'
+import { answerNext, expect, openApp, pushRoute, signInAs, test, topPage } from './fixtures'
 
 const LONG = '长'.repeat(200_000)
 const RLO = '\u202E'
@@ -222,8 +222,11 @@ test.describe('long labels from the server', () => {
 
 test.describe('a long unbroken address in a title or name from the server', () => {
   const URL90 = 'https://example.com/' + 'a1b2c3d4e5'.repeat(7)
-  const answer = (page: Page, id: string, data: unknown, times = 5) =>
-    page.evaluate(([i, d, t]) => window.__standin!.control.answer(i, { code: 1, msg: '', data: d }, t), [id, data, times] as const)
+  const orderGoods = (key: 'allOrder' | 'orderDetail', query: Record<string, number>) => async (page: Page) => {
+    await page.evaluate((t) => window.__standin!.patchOrder(1, { goods_name: t }), URL90)
+    await signInAs(page)
+    await pushRoute(page, 'center', key, query)
+  }
   // `cut`: a one-line name is cut with an ellipsis, the others wrap
   const places: { name: string; open: (page: Page) => Promise<void>; box: string; cut?: boolean }[] = [
     {
@@ -237,7 +240,7 @@ test.describe('a long unbroken address in a title or name from the server', () =
     {
       name: 'the goods name',
       open: async (page) => {
-        await answer(page, teamApi.team.shop.goodsDetail, {
+        await answerNext(page, teamApi.team.shop.goodsDetail, {
           aid: 1,
           goods_name: URL90,
           goods_price: '1.00',
@@ -247,29 +250,13 @@ test.describe('a long unbroken address in a title or name from the server', () =
       },
       box: '.detail__name',
     },
-    {
-      name: 'the goods of an order card',
-      open: async (page) => {
-        await page.evaluate((t) => window.__standin!.patchOrder(1, { goods_name: t }), URL90)
-        await signInAs(page)
-        await pushRoute(page, 'center', 'allOrder', { page_type: 0 })
-      },
-      box: '.order-card__name >> nth=0',
-    },
-    {
-      name: 'the goods of the order detail',
-      open: async (page) => {
-        await page.evaluate((t) => window.__standin!.patchOrder(1, { goods_name: t }), URL90)
-        await signInAs(page)
-        await pushRoute(page, 'center', 'orderDetail', { aid: 1 })
-      },
-      box: '.order-goods__name',
-    },
+    { name: 'the goods of an order card', open: orderGoods('allOrder', { page_type: 0 }), box: '.order-card__name >> nth=0' },
+    { name: 'the goods of the order detail', open: orderGoods('orderDetail', { aid: 1 }), box: '.order-goods__name' },
     {
       name: 'the machine card',
       open: async (page) => {
         const row = { goods_id: 3, sku_id: 7, goods_name: URL90, class_name: '颜色', sku_name: URL90, show_price: '1999.00', stock: 5 }
-        await answer(page, teamApi.team.shop.machinegoods, [row])
+        await answerNext(page, teamApi.team.shop.machinegoods, [row])
         await signInAs(page)
         await pushRoute(page, 'shop', 'machine')
       },
@@ -278,7 +265,8 @@ test.describe('a long unbroken address in a title or name from the server', () =
     {
       name: 'the agent application level name',
       open: async (page) => {
-        await answer(page, teamApi.team.index.proxyLit, [{ id: 2, title: URL90, des: URL90 }])
+        // the list asks on load and on show
+        await answerNext(page, teamApi.team.index.proxyLit, [{ id: 2, title: URL90, des: URL90 }], 2)
         await signInAs(page, '13800000002')
         await pushRoute(page, 'index', 'apply')
       },
@@ -289,7 +277,7 @@ test.describe('a long unbroken address in a title or name from the server', () =
       name: 'the level detail',
       open: async (page) => {
         const detail = { initial_fee: URL90, promotion: URL90, introduction: URL90, advantage: [{ advantage_name: URL90 }] }
-        await answer(page, teamApi.team.index.proxy, detail)
+        await answerNext(page, teamApi.team.index.proxy, detail)
         await signInAs(page, '13800000002')
         await pushRoute(page, 'index', 'applyDetail', { page_type: 2 })
       },
