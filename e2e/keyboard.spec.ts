@@ -211,6 +211,26 @@ for (const { form, hash, button, field, next = false, alert = false } of [
     field: { role: 'textbox', name: '收货人' },
     next: true,
   },
+  {
+    form: 'registration',
+    hash: '#/pages/login/register',
+    button: '立即注册',
+    field: { role: 'textbox', name: '请输入手机号' },
+    next: true,
+  },
+  {
+    form: 'password reset',
+    hash: '#/pages/login/resetpassword?page_type=1',
+    button: '重置密码',
+    field: { role: 'textbox', name: '请输入手机号' },
+    next: true,
+  },
+  {
+    form: 'withdrawal',
+    hash: '#/pages/center/withdraw_deposit?page_type=3&num=1225.30&user_level_number=1',
+    button: '确认提现',
+    field: { role: 'textbox', name: '提现金额' },
+  },
 ] as const) {
   test(`${form}: a failed check marks its field invalid and described by the message`, async ({ page }) => {
     await openSignedIn(page, hash)
@@ -224,6 +244,8 @@ for (const { form, hash, button, field, next = false, alert = false } of [
     await expect(marked).toHaveAttribute('aria-invalid', 'true')
     await expect(marked).toHaveAccessibleDescription(message)
     await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1)
+    // the keyboard stays where it was: a check never drops the focus to the page
+    if (!alert) await expect(screen.getByRole('button', { name: button, exact: true })).toBeFocused()
     if (!next) return
     // once that field is filled, the next check marks the next field and clears this one
     await typeInto(page, marked, '13800000001')
@@ -232,6 +254,22 @@ for (const { form, hash, button, field, next = false, alert = false } of [
     await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1)
   })
 }
+
+test('nickname: a refused name marks the field, found so at the next opening of its popup', async ({ page }) => {
+  await openSignedIn(page, '#/pages/center/setting/setting')
+  const row = topPage(page).getByRole('button', { name: /^昵称/ })
+  await press(page, row)
+  const popup = page.getByRole('dialog', { name: '修改昵称' })
+  const field = popup.getByRole('textbox', { name: '昵称' })
+  await typeInto(page, field, '   ')
+  await press(page, popup.getByRole('button', { name: '确定' }))
+  await expect(toast(page)).toHaveText('昵称不能为空')
+  await expect(popup).toBeHidden()
+  await expect(row).toBeFocused()
+  await page.keyboard.press('Enter')
+  await expect(field).toHaveAttribute('aria-invalid', 'true')
+  await expect(field).toHaveAccessibleDescription('昵称不能为空')
+})
 
 /** Moves a picker column, a spinbutton, down by its arrow until it says `text`. */
 async function spinTo(page: Page, column: Locator, text: string) {

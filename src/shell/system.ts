@@ -57,7 +57,11 @@ export function getDeviceId(): string {
   }
 }
 
+const TYPED =
+  'textarea, input:not([type="button"], [type="submit"], [type="reset"], [type="checkbox"], [type="radio"], [type="range"], [type="color"], [type="file"], [type="image"])'
+
+/** Closes the on-screen keyboard: only a text field raises it, so a button that asks keeps its focus. */
 export function hideKeyboard(): void {
-  const el = globalThis.document?.activeElement as HTMLElement | null
-  el?.blur?.()
+  const el = globalThis.document?.activeElement as HTMLElement | null | undefined
+  if (el && (el.matches(TYPED) || el.isContentEditable)) el.blur()
 }
