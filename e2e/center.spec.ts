@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import {
+  animationsDone,
   answerNext,
   expect,
   failNext,
@@ -71,6 +72,9 @@ test.describe('personal centre and earnings', () => {
     await expect(rows.nth(1).locator('.money__amount')).toHaveCSS('color', 'rgb(250, 117, 58)')
 
     await ledger.getByRole('tab', { name: '待提现' }).click()
+    // as a person does, the panel is tapped once it has slid in: a tap on a moving panel stops it
+    await nextFrames(page)
+    await animationsDone(page)
     const second = ledger.locator('.money__page').nth(1)
     await expect(second.locator('.money__card-title')).toHaveText('未提现金额(元)')
     await expect(second.locator('.money__card-num')).toHaveText('1225.30')
@@ -178,6 +182,8 @@ test.describe('personal centre and earnings', () => {
     await expect(ledger.locator('.uni-none')).toBeVisible()
     await expect(ledger.locator('.money__row')).toHaveCount(0)
     await ledger.getByRole('tab', { name: '待提现' }).click()
+    await nextFrames(page)
+    await animationsDone(page)
     await ledger.locator('.money__page').nth(1).locator('.money__withdraw').click()
     const form = topPage(page)
     await expect(form).toHaveAttribute('data-page', 'pages/center/withdraw_deposit')
