@@ -38,7 +38,12 @@ export default defineConfig(({ mode }) => {
         'tough-cookie': src('mocks/no-cookie-jar.ts'),
       },
     },
-    build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+      // how long plugins took says how busy the machine was, not what the build holds
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
     server: { host: '127.0.0.1' },
   }
 })
