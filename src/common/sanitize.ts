@@ -225,8 +225,8 @@ function hook() {
       if (!data.attrValue) data.keepAttr = false
       return
     }
-    const layout = LAYOUT_ATTR[data.attrName]
-    if (!layout) return
+    if (!Object.hasOwn(LAYOUT_ATTR, data.attrName)) return
+    const layout = LAYOUT_ATTR[data.attrName]!
     const value = layout.tags.has(node.tagName) ? layout.value(data.attrValue) : null
     if (value === null) data.keepAttr = false
     else data.attrValue = value
