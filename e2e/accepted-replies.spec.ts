@@ -17,6 +17,7 @@ import {
   toastsSeen,
   topPage,
 } from './fixtures'
+import { AGENT_FORM, BANKS, chooseBank, fillApplicant, pickRegion } from './agent-form'
 import { openSignedIn } from './open-signed-in'
 
 // What the server accepted takes effect whichever page the user has moved to before its reply
@@ -27,6 +28,7 @@ const C = api.team.center
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const AGENT = '13800000001'
 const NEW_MOBILE = '13912345670'
+const FAN = '13800000002'
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))
 const serverUser = (page: Page, mobile: string) => page.evaluate((m) => window.__standin!.users.get().find((u) => u.mobile === m), mobile)
@@ -41,6 +43,8 @@ interface Way {
   ends: string
   /** The stack replaced as a whole: the page on top is the only one. */
   alone?: boolean
+  /** What the user does once the reply is in: back to the page that sent it, or on from the one on top. */
+  then?: (page: Page) => Promise<void>
 }
 
 interface Flow {
@@ -50,8 +54,10 @@ interface Flow {
   send: (page: Page) => Promise<void>
   /** The endpoint whose reply is built at the ask and held (none: the flow waits on a timer). */
   endpoint?: string
-  back: Way
+  back?: Way
   other?: Way & { name: string }
+  /** Further ways to move on, each named. */
+  more?: (Way & { name: string })[]
   /** What the user does once moved on (the held reply is out by then). */
   then?: (page: Page) => Promise<void>
   /** The success words, seen once. */
@@ -78,6 +84,54 @@ async function addPhoto(page: Page, add: Locator) {
 const SECTIONS: Record<string, number> = { 代理商信息: 0, 收件人信息: 1, 汇款信息: 2 }
 const machineField = (view: Locator, section: string, title: string) =>
   view.locator('.fields').nth(SECTIONS[section]).locator('.field', { hasText: title }).locator('input')
+
+// A covered page ends itself, once seen again, as it would have on the reply: back to the page below.
+const coveredByGoods: Way & { name: string } = {
+  name: 'the goods, then back,',
+  leave: (page) => topPage(page).locator('.order-goods').first().click(),
+  then: async (page) => {
+    await onPage(page, 'pages/shop/detail/detail')
+    await tapBack(page)
+  },
+  ends: 'pages/center/order_list/all_order',
+}
+
+const BUYNOW = 'pages/center/order_list/order_buynow'
+const ADDRESSES = 'pages/center/setting/address'
+const ADDRESS_FORM = 'pages/center/setting/add_address'
+const CHOICE = { id: 5, title: '刷脸支付设备 青蛙Pro', goods_freight: 0, price: '1280.00', number: 2, release: '标准版', attr_id: 9 }
+const addressesOf = (page: Page) => page.evaluate(() => window.__standin!.addresses.get()['7'] ?? [])
+const addressRows = (page: Page) => topPage(page).locator('.address-item')
+
+async function openConfirmation(page: Page) {
+  await openSignedIn(page, '#/pages/shop/shop')
+  await page.evaluate((d) => localStorage.setItem('app:details', JSON.stringify(d)), CHOICE)
+  await pushRoute(page, 'center', 'byeNow')
+  await onPage(page, BUYNOW)
+  await pageReady(page)
+  await expect(topPage(page).locator('.buynow__who')).toHaveText(/王小明/)
+}
+
+/** The address list of the settings page. */
+async function openAddresses(page: Page) {
+  await openSettings(page)
+  await row(page, '收货地址').click()
+  await onPage(page, ADDRESSES)
+  await pageReady(page)
+  await expect(addressRows(page)).not.toHaveCount(0)
+}
+
+async function fillAddress(page: Page, name: string) {
+  const form = topPage(page)
+  await form.getByPlaceholder('请填写收货人姓名').fill(name)
+  await form.getByPlaceholder('请填写联系方式').fill('13612345678')
+  await form.getByText('所在地区', { exact: true }).click()
+  await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
+  await form.locator('textarea').fill('幸福路 1 号')
+}
+
+const ONBOARDING = 'pages/center/incoming/incoming'
+const onboardingCards = (page: Page, i: number) => topPage(page).locator('.incoming__pane').nth(i).locator('.rujian__card')
 
 const flows: Flow[] = [
   {
@@ -137,6 +191,7 @@ const flows: Flow[] = [
       leave: (page) => topPage(page).locator('.order-goods').first().click(),
       ends: 'pages/shop/detail/detail',
     },
+    more: [coveredByGoods],
     told: '申请退款成功',
     lists: true,
     agree: async (page) => expect((await order(page, 2))?.after).toMatchObject({ after_status: 0, after_why: '商品质量问题' }),
@@ -158,6 +213,7 @@ const flows: Flow[] = [
       leave: (page) => topPage(page).locator('.order-goods').first().click(),
       ends: 'pages/shop/detail/detail',
     },
+    more: [coveredByGoods],
     told: '撤销成功',
     lists: true,
     agree: async (page) => expect((await order(page, 4))?.after).toBeUndefined(),
@@ -292,12 +348,166 @@ const flows: Flow[] = [
       await expect(card.getByRole('button', { name: '立即付款' })).toHaveCount(0)
     },
   },
+  {
+    name: 'password change',
+    open: async (page) => {
+      await openSettings(page)
+      await row(page, '修改密码').click()
+      await onPage(page, 'pages/login/resetpassword')
+      await pageReady(page)
+      const view = topPage(page)
+      await view.getByPlaceholder('请输入手机号', { exact: true }).fill(AGENT)
+      await view.getByText('获取验证码').click()
+      await expect(view.getByText(/重新获取/)).toBeVisible()
+      const code = await page.evaluate((m) => window.__standin!.sms(m, 2), AGENT)
+      await view.getByPlaceholder('请输入验证码', { exact: true }).fill(code!)
+      await view.getByPlaceholder('请设置新密码（6~12位）', { exact: true }).fill('new456')
+    },
+    send: (page) => button(page, '重置密码').click(),
+    endpoint: api.user.user_forget_password,
+    back: { leave: tapBack, ends: 'pages/center/setting/setting' },
+    told: '重置密码成功，请重新登录！',
+    agree: async (page) => {
+      expect((await serverUser(page, AGENT))?.password).toBe('new456')
+      expect(await stored(page)).toMatchObject({ mobile: AGENT })
+    },
+  },
+  {
+    name: 'address add',
+    open: async (page) => {
+      await openAddresses(page)
+      await topPage(page).getByRole('button', { name: '+ 新增收货地址' }).click()
+      await onPage(page, ADDRESS_FORM)
+      await pageReady(page)
+      await fillAddress(page, '赵六')
+    },
+    send: (page) => button(page, '保存').click(),
+    endpoint: C.addressAdd,
+    back: { leave: tapBack, ends: ADDRESSES },
+    told: '添加成功',
+    agree: async (page) => {
+      expect((await addressesOf(page)).filter((a) => a.name === '赵六')).toHaveLength(1)
+      // the revealed list shows what the server holds
+      await expect(addressRows(page).filter({ hasText: '赵六' })).toHaveCount(1)
+    },
+  },
+  {
+    name: 'address edit',
+    open: async (page) => {
+      await openAddresses(page)
+      await addressRows(page).first().getByText('编辑').click()
+      await onPage(page, ADDRESS_FORM)
+      await pageReady(page)
+      await topPage(page).getByPlaceholder('请填写收货人姓名').fill('王小明改')
+    },
+    send: (page) => button(page, '保存').click(),
+    endpoint: C.addressAdd,
+    back: { leave: tapBack, ends: ADDRESSES },
+    told: '修改成功',
+    agree: async (page) => {
+      expect((await addressesOf(page)).filter((a) => a.name === '王小明改')).toHaveLength(1)
+      await expect(addressRows(page).filter({ hasText: '王小明改' })).toHaveCount(1)
+    },
+  },
+  {
+    name: 'address delete',
+    open: openAddresses,
+    send: (page) => addressRows(page).filter({ hasText: '王大明' }).getByText('删除').click(),
+    endpoint: C.delAddress,
+    back: { leave: tapBack, ends: 'pages/center/setting/setting' },
+    told: '删除成功',
+    agree: async (page) => expect((await addressesOf(page)).filter((a) => a.name === '王大明')).toHaveLength(0),
+  },
+  {
+    name: 'order placement',
+    open: openConfirmation,
+    send: (page) => button(page, '立即支付').click(),
+    endpoint: C.payNow,
+    // a confirmation whose order was placed meanwhile goes on to its payment, never to an empty one
+    other: {
+      name: 'the address, then an address picked,',
+      leave: (page) => topPage(page).locator('.buynow__address').click(),
+      then: async (page) => {
+        await onPage(page, ADDRESSES)
+        await addressRows(page).filter({ hasText: '王大明' }).locator('.address-item__main').click()
+      },
+      ends: 'pages/center/order_list/order_payway',
+    },
+    more: [
+      {
+        name: 'the goods, then back,',
+        leave: (page) => topPage(page).locator('.buynow__goods').click(),
+        then: async (page) => {
+          await onPage(page, 'pages/shop/detail/detail')
+          await tapBack(page)
+        },
+        ends: 'pages/center/order_list/order_payway',
+      },
+    ],
+    agree: async (page) => {
+      const placed = await page.evaluate(() => window.__standin!.ordersOf(7).filter((o) => o.goods_id === '5'))
+      expect(placed).toHaveLength(1)
+      expect(await page.evaluate(() => localStorage.getItem('app:details'))).toBeNull()
+      expect(page.url()).toContain(`aid=${placed[0]!.aid}`)
+      await expect(page.locator(`.shell-page[data-page="${BUYNOW}"]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'agent application',
+    open: async (page) => {
+      await openSignedIn(page, '#/pages/index/index', FAN)
+      await pushRoute(page, 'index', 'submitInfo', { page_type: 1, payNum: 10 })
+      await onPage(page, AGENT_FORM)
+      await pageReady(page)
+      await fillApplicant(page)
+      await pickRegion(page, '广东省', '深圳市', '南山区')
+      await chooseBank(page, '招商银行')
+    },
+    send: (page) => button(page, '立即支付').click(),
+    endpoint: api.team.index.subProxy,
+    other: {
+      name: 'the bank, then a bank picked,',
+      leave: (page) => topPage(page).locator('[data-field="bank_name"]').click(),
+      then: async (page) => {
+        await onPage(page, BANKS)
+        await topPage(page).locator('.uni-list-item', { hasText: '招商银行' }).click()
+      },
+      ends: 'pages/center/order_list/order_payway',
+    },
+    agree: async (page) => {
+      expect(await page.evaluate(() => window.__standin!.agent.applications().length)).toBe(1)
+      expect(page.url()).toContain('pay_type=1')
+      await expect(page.locator(`.shell-page[data-page="${AGENT_FORM}"]`)).toHaveCount(0)
+    },
+  },
+  {
+    name: 'merchant application',
+    open: async (page) => {
+      await openSignedIn(page, '#/' + ONBOARDING)
+      await pageReady(page)
+      await topPage(page).getByRole('tab', { name: '审核中', exact: true }).click()
+      await expect(onboardingCards(page, 1)).toHaveCount(3)
+      await onboardingCards(page, 1).nth(2).click()
+      await onPage(page, 'pages/center/incomingSubmit/incomingSubmit')
+      await pageReady(page)
+      await expect(topPage(page).locator('[data-field="proxy_company"] input')).toHaveValue('星河数码有限公司')
+    },
+    send: (page) => topPage(page).locator('.submit-bar__btn').click(),
+    endpoint: C.wChat,
+    back: { leave: tapBack, ends: ONBOARDING },
+    agree: async (page) => {
+      expect((await page.evaluate(() => window.__standin!.onboarding().find((a) => a.aid === 201)))?.state).toBe(0)
+      // seen again, the lists show where the server holds it
+      await expect(onboardingCards(page, 1)).toHaveCount(2)
+      await expect(onboardingCards(page, 0).filter({ hasText: '星河数码有限公司' })).toHaveCount(1)
+    },
+  },
 ]
 
 test.describe('an accepted change whose reply lands after the user moved on', () => {
   for (const flow of flows) {
-    const ways: [string, Way][] = [['back', flow.back]]
-    if (flow.other) ways.push([`${flow.other.name} tapped`, flow.other])
+    const ways: [string, Way][] = flow.back ? [['back', flow.back]] : []
+    for (const way of [flow.other, ...(flow.more ?? [])]) if (way) ways.push([`${way.name} tapped`, way])
     for (const [wayName, way] of ways) {
       test(`${flow.name}, ${wayName} before the reply`, async ({ page }) => {
         await flow.open(page)
@@ -312,6 +522,7 @@ test.describe('an accepted change whose reply lands after the user moved on', ()
         await expect(page.locator('.shell-loading')).toBeHidden()
         if (flow.endpoint) await releaseReply(page, flow.endpoint)
         await flow.then?.(page)
+        await way.then?.(page)
 
         await onPage(page, way.ends)
         if (way.alone) await expect(page.locator('.shell-page')).toHaveCount(1)
@@ -324,4 +535,20 @@ test.describe('an accepted change whose reply lands after the user moved on', ()
       })
     }
   }
+})
+
+test('a reload while an order is being placed leads to the pending orders, never to a second order', async ({ page }) => {
+  await openConfirmation(page)
+  await holdReply(page, C.payNow)
+  await button(page, '立即支付').click()
+  await expect.poll(async () => (await sentTo(page, C.payNow)).length).toBe(1)
+  await page.reload()
+  await recordToasts(page)
+  // the restored confirmation gives way to the pending orders, with a word: the order may exist already
+  await onPage(page, 'pages/center/order_list/all_order')
+  expect(page.url()).toContain('page_type=2')
+  await expect.poll(() => toastsSeen(page)).toContain('订单可能已提交，请在待付款中查看')
+  await requestsSettled(page)
+  await expect(page.locator(`.shell-page[data-page="${BUYNOW}"]`)).toHaveCount(0)
+  expect(await page.evaluate(() => window.__standin!.ordersOf(7).filter((o) => o.goods_id === '5').length)).toBeLessThanOrEqual(1)
 })
