@@ -482,8 +482,9 @@ test.describe('avatar', () => {
     await view.getByRole('button', { name: '确定' }).click()
     const settings = topPage(page)
     await expect(settings).toHaveAttribute('data-page', 'pages/center/setting/setting')
+    // sent before the page went back; the stand-in may take it after the settings page shows
+    await expect.poll(async () => (await sentTo(page, C.updataInfo)).length).toBe(1)
     const [sent] = await sentTo(page, C.updataInfo)
-    expect(sent).toBeDefined()
     const path = `/mock-upload/${sent!.head_img}`
     await expect(settings.locator('img[alt="头像"]')).toHaveAttribute('src', path)
     expect((await stored(page)).head_img).toBe(path)
