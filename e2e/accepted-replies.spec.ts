@@ -17,7 +17,7 @@ import {
   toastsSeen,
   topPage,
 } from './fixtures'
-import { AGENT_FORM, BANKS, chooseBank, fillApplicant, pickRegion } from './agent-form'
+import { AGENT_FORM, BANKS, openFilledForm } from './agent-form'
 import { openSignedIn } from './open-signed-in'
 
 // What the server accepted takes effect whichever page the user has moved to before its reply
@@ -28,7 +28,6 @@ const C = api.team.center
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 const AGENT = '13800000001'
 const NEW_MOBILE = '13912345670'
-const FAN = '13800000002'
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('app:USERINFO') ?? 'null'))
 const serverUser = (page: Page, mobile: string) => page.evaluate((m) => window.__standin!.users.get().find((u) => u.mobile === m), mobile)
@@ -454,15 +453,7 @@ const flows: Flow[] = [
   },
   {
     name: 'agent application',
-    open: async (page) => {
-      await openSignedIn(page, '#/pages/index/index', FAN)
-      await pushRoute(page, 'index', 'submitInfo', { page_type: 1, payNum: 10 })
-      await onPage(page, AGENT_FORM)
-      await pageReady(page)
-      await fillApplicant(page)
-      await pickRegion(page, '广东省', '深圳市', '南山区')
-      await chooseBank(page, '招商银行')
-    },
+    open: (page) => openFilledForm(page, { page_type: 1, payNum: 10 }, '招商银行'),
     send: (page) => button(page, '立即支付').click(),
     endpoint: api.team.index.subProxy,
     other: {

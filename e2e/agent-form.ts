@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { onPage, pick, topPage } from './fixtures'
+import { onPage, pageReady, pick, pushRoute, topPage } from './fixtures'
+import { openSignedIn } from './open-signed-in'
 
 export const AGENT_FORM = 'pages/index/submitInfo/submitInfo'
 export const BANKS = 'pages/index/sort/sort'
@@ -35,4 +36,15 @@ export async function chooseBank(page: Page, name: string) {
   await onPage(page, BANKS)
   await topPage(page).locator('.uni-list-item', { hasText: name }).click()
   await onPage(page, AGENT_FORM)
+}
+
+/** The application form of a level, opened from home by a fan and filled in up to the bank `bank`. */
+export async function openFilledForm(page: Page, query: { page_type: number; payNum: number }, bank: string) {
+  await openSignedIn(page, '#/pages/index/index', '13800000002')
+  await pushRoute(page, 'index', 'submitInfo', query)
+  await onPage(page, AGENT_FORM)
+  await pageReady(page)
+  await fillApplicant(page)
+  await pickRegion(page, '广东省', '深圳市', '南山区')
+  await chooseBank(page, bank)
 }

@@ -15,7 +15,7 @@ import {
   topPage,
 } from './fixtures'
 import { openSignedIn } from './open-signed-in'
-import { AGENT_FORM, chooseBank, fillApplicant, pickRegion } from './agent-form'
+import { openFilledForm } from './agent-form'
 
 // A reply that lands after the user left its page changes nothing: not the screen, not the
 // stack, not the stored record, and nothing more is sent. (What the server accepted still takes
@@ -98,15 +98,7 @@ const flows: Flow[] = [
   },
   {
     name: 'agent application "立即支付"',
-    open: async (page) => {
-      await openSignedIn(page, '#/pages/index/index', '13800000002')
-      await pushRoute(page, 'index', 'submitInfo', { page_type: 3, payNum: 2 })
-      await onPage(page, AGENT_FORM)
-      await pageReady(page)
-      await fillApplicant(page)
-      await pickRegion(page, '广东省', '深圳市', '南山区')
-      await chooseBank(page, '工商银行')
-    },
+    open: (page) => openFilledForm(page, { page_type: 3, payNum: 2 }, '工商银行'),
     send: (page) => topPage(page).getByRole('button', { name: '立即支付' }).click(),
     endpoint: api.team.index.subProxy,
     left: 'pages/index/index',
