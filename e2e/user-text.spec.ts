@@ -197,8 +197,10 @@ test.describe('long labels from the server', () => {
     await page.screenshot({ path: test.info().outputPath('order-card-long-labels.png') })
   })
 
+  // the short row cuts a long name to leave room for the others; the scrolling strip shows it whole
+  // and scrolls
   for (const count of [3, 6]) {
-    test(`a long category name leaves room on the mall strip for the others (${count} categories)`, async ({ page }) => {
+    test(`a long category name on the mall strip: ${count} categories`, async ({ page }) => {
       await openApp(page)
       const names = [LONG_LABEL, '手机', '配件', '耗材', '周边', '其他'].slice(0, count)
       await page.evaluate(([id, rows]) => window.__standin!.control.answer(id, { code: 1, msg: '', data: rows }), [
@@ -211,10 +213,21 @@ test.describe('long labels from the server', () => {
       await expect(tabs).toHaveCount(count)
       const stripBox = (await strip.boundingBox())!
       const first = (await tabs.nth(0).boundingBox())!
-      expect(first.width).toBeLessThanOrEqual(stripBox.width / 2)
-      await expect(tabs.nth(0)).toHaveCSS('text-overflow', 'ellipsis')
-      const second = (await tabs.nth(1).boundingBox())!
-      expect(second.x + second.width).toBeLessThanOrEqual(stripBox.x + stripBox.width)
+      if (count < 5) {
+        expect(first.width).toBeLessThanOrEqual(stripBox.width / 2)
+        await expect(tabs.nth(0)).toHaveCSS('text-overflow', 'ellipsis')
+        const second = (await tabs.nth(1).boundingBox())!
+        expect(second.x + second.width).toBeLessThanOrEqual(stripBox.x + stripBox.width)
+      } else {
+        const [whole, textWidth] = await tabs.nth(0).evaluate((el) => {
+          const r = document.createRange()
+          r.selectNodeContents(el)
+          return [el.scrollWidth <= el.clientWidth, r.getBoundingClientRect().width] as const
+        })
+        expect(whole).toBe(true)
+        expect(Math.abs(first.width - textWidth)).toBeLessThanOrEqual(1)
+        expect(await strip.locator('.longTab').evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true)
+      }
       await page.screenshot({ path: test.info().outputPath(`mall-strip-${count}.png`) })
     })
   }
