@@ -29,7 +29,13 @@ export const KEPT_COLOURS: { fg: string; on: string[]; why: string }[] = [
   {
     fg: '#999999',
     on: ['#ffffff'],
-    why: 'order card: "订单编号 : " "in grey (#999999)"; tab strip: "titles in #999999"; onboarding card: "the grey of the card\'s small text (#999999)"; title-bar "提交" "colour "#999999""',
+    why: 'order card: "订单编号 : " "in grey (#999999)"; tab strip: "titles in #999999"; onboarding card: "the grey of the card\'s small text (#999999)"; title-bar "提交" "colour "#999999""; merchant form: "Hint line: small grey (#999999) text under the label", level picker "in grey (#999999) when `level` is 0 (the "请选择" entry)"; level detail: "the text "我已阅读并同意" (grey) and the link text "《代理协议》" (darker grey)"',
+  },
+  { fg: '#cccccc', on: ['#ffffff'], why: 'withdrawal amount input: "whose light grey placeholder is "可提现金额为 : " + `num` + "元""' },
+  {
+    fg: '#bbbbbb',
+    on: ['#ffffff'],
+    why: 'refund description: "shows the placeholder "请在此描述申请售后服务的原因" in small light grey while empty"',
   },
   { fg: '#bfbfbf', on: ['#ffffff'], why: 'tab bar "text colour "#BFBFBF""; message tab "light grey (#BFBFBF)"' },
   { fg: '#9494a0', on: ['#ffffff'], why: 'the centred order popups: ""取消" in grey (#9494a0)"' },
