@@ -66,8 +66,8 @@ export default defineConfigWithVueTs(
   mayNotImport(['src/**']),
   mayNotImport(['src/shell/**'], { group: ['@/*', '!@/shell', '!@/shell/*', '../*'], message: 'The shell imports nothing of the app.' }),
   mayNotImport(['src/common/**'], {
-    // a component or a page; plain modules that sit beside components (a list's paging) are fine
-    regex: '^(@|\\.\\.)/(components(/index)?$|components/.*\\.vue$|pages(\\.ts)?$|pages/)',
+    // anything of a component or a page
+    regex: '^(@|\\.\\.)/(components(/|$)|pages(\\.ts)?$|pages/)',
     allowTypeImports: true,
     message: 'App-wide services import no component or page.',
   }),

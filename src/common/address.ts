@@ -28,11 +28,6 @@ export const hasAddressId = (a: unknown): boolean =>
   (a as { address_id?: unknown }).address_id != null &&
   String((a as { address_id?: unknown }).address_id) !== ''
 
-/** Keeps the list entries that look like addresses; anything else in a reply is dropped. */
-export function asAddressList(v: unknown): ShippingAddress[] {
-  return Array.isArray(v) ? v.filter((a): a is ShippingAddress => hasAddressId(a)) : []
-}
-
 /** Where goods detail leaves the choice that order confirmation turns into an order; removed once it is placed. */
 export const DETAILS_KEY = 'details'
 

@@ -3,7 +3,7 @@ import { failReason } from './failure'
 import { api } from './api'
 import { cache } from './cache'
 import { req } from './request'
-import { readList } from './list-rows'
+import { readList } from './row-check'
 import { isOk, isRecord } from './types'
 
 // "Lifetime" of the foreground records: they are replaced at every show, so in effect they never expire.

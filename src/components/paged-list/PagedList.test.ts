@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import PagedList from './PagedList.vue'
-import { createPaging, type ListPage } from './paging'
+import { createPaging, type ListPage } from '@/common/paging'
 
 /** A list whose server answers each page with the next entry of `pages` (a number of rows, or 'fail'). */
 async function listAfter(pages: (number | 'fail')[], up = { textNoMore: '没有更多数据了', noMoreSize: 5 }) {

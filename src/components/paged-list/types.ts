@@ -1,5 +1,3 @@
-export type { FetchPage, ListPage, ListPaging, PageRows, Paging, PagingOptions, Phase } from './paging'
-
 export interface DownOptions {
   textInOffset?: string
   textOutOffset?: string

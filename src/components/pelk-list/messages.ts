@@ -4,8 +4,8 @@ import { api } from '@/common/api'
 import { bus } from '@/common/events'
 import { req } from '@/common/request'
 import { isOk } from '@/common/types'
-import { listOf } from '@/common/paged-rows'
-import type { ListPage } from '@/components/paged-list/types'
+import type { ListPage } from '@/common/paging'
+import { listOf } from '@/common/row-check'
 
 /** One message as the lists show it. */
 export interface MessageRecord {
@@ -22,6 +22,8 @@ export interface MessageRecord {
 export const MESSAGE_KIND = { system: 1, onboarding: 2 } as const
 
 export const messageUp = { textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 5, empty: {} }
+
+export const messageKey = (row: MessageRecord) => String(row.aid)
 
 export const isUnread = (row: MessageRecord) => String(row.read_status) === '0'
 

@@ -3,8 +3,8 @@ import { routes } from '@/common/routes'
 import { api } from '@/common/api'
 import { isFlagSet } from '@/common/flag'
 import { req } from '@/common/request'
-import { listOf } from '@/common/paged-rows'
-import type { ListPage } from '@/components/paged-list/types'
+import type { ListPage } from '@/common/paging'
+import { listOf } from '@/common/row-check'
 
 /** One article as the lists show it. */
 export interface ArticleListItem {
@@ -19,6 +19,8 @@ export interface ArticleListItem {
 
 /** Article categories as the server files them. */
 export const ARTICLE_TYPE = { news: 2, topics: 7 } as const
+
+export const articleKey = (row: ArticleListItem) => row.id
 
 export const articleUp = { textLoading: '正在加载', textNoMore: '没有更多数据了', noMoreSize: 2, empty: {} }
 

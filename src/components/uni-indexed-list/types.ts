@@ -22,13 +22,23 @@ export interface SwipeOption {
   style?: Record<string, string>
 }
 
-/** Keeps the groups that have a letter; an entry list that is no list counts as empty. */
+const isText = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * Keeps the groups that are records; one without a letter shows its entries under no heading. An entry
+ * without a name is not offered: there is nothing to choose it by. An entry list that is no list counts as empty.
+ */
 export function asGroups(v: unknown): IndexedGroup[] {
   if (!Array.isArray(v)) return []
   return v
-    .filter((g): g is { letter: unknown; datas?: unknown } => !!g && typeof g === 'object' && 'letter' in g)
+    .filter((g): g is { letter?: unknown; datas?: unknown } => !!g && typeof g === 'object' && !Array.isArray(g))
     .map((g) => ({
-      letter: String(g.letter),
-      datas: Array.isArray(g.datas) ? g.datas.filter((d): d is IndexedEntry => !!d && typeof d === 'object').map((d) => ({ ...d })) : [],
+      letter: isText(g.letter) ? String(g.letter) : '',
+      datas: Array.isArray(g.datas)
+        ? g.datas
+            .filter((d): d is IndexedEntry => !!d && typeof d === 'object' && isText((d as { name?: unknown }).name))
+            .map((d) => ({ ...d }))
+        : [],
     }))
 }

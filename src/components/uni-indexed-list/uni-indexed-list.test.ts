@@ -118,4 +118,28 @@ describe('uni-indexed-list', () => {
     expect(rows(w).map((r) => r.text())).toEqual(['北京银行'])
     expect(w.findAll('.uni-indexed__menu-item').map((t) => t.text())).toEqual(['B'])
   })
+
+  it.each([
+    ['a group without a letter', [{ letter: null, datas: [{ id: 1, name: '工商银行' }] }], ['工商银行'], []],
+    [
+      'a bank without a name',
+      [
+        {
+          letter: 'G',
+          datas: [
+            { id: 1, name: null },
+            { id: 2, name: '' },
+            { id: 3, name: '光大银行' },
+          ],
+        },
+      ],
+      ['光大银行'],
+      ['G'],
+    ],
+  ])('%s: no "null" text, and nothing offered that has no name', async (_, options, names, titles) => {
+    const w = await open({ options })
+    expect(w.text()).not.toContain('null')
+    expect(rows(w).map((r) => r.text())).toEqual(names)
+    expect(w.findAll('.uni-indexed__title').map((t) => t.text())).toEqual(titles)
+  })
 })

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { usePagedRows } from '@/common/paged-rows'
-import type { ListPage, PageRows } from '@/components/paged-list/types'
+import { usePaging, type ListPage, type PageReply } from '@/common/paging'
 import type { GoodsCard } from '@/components/shop-list/types'
 import type { GoodsCategory } from './types'
 
@@ -11,7 +10,7 @@ export interface GoodsQuery {
 }
 
 /** Resolves the rows of a code-1 reply; rejects on any failure. */
-export type FetchGoods = (query: GoodsQuery) => Promise<readonly GoodsCard[] | PageRows<GoodsCard>>
+export type FetchGoods = (query: GoodsQuery) => Promise<readonly GoodsCard[] | PageReply<GoodsCard>>
 
 /**
  * The mall's categories and the one paged list of the current category's goods. A category change
@@ -23,7 +22,7 @@ export function useGoodsPaging(fetchGoods: FetchGoods) {
   const currentTab = ref(0)
   const aid = ref<number | string>('')
 
-  const { rows: goods, paging } = usePagedRows<GoodsCard>(
+  const { rows: goods, paging } = usePaging<GoodsCard>(
     (p: ListPage) => {
       const query = { goods_type: aid.value, page: p.num, pagesize: p.size }
       return fetchGoods(query)

@@ -135,12 +135,40 @@ describe('paging', () => {
     expect(shown()).toEqual(ids(1, 20))
   })
 
-  it('drops rows of a later page that are already shown, and ends when nothing new comes', async () => {
-    const { p, last, shown } = await listWithPage1()
+  it.each([
+    [
+      'a paged list: ten rows placed at the top make page 2 all repeats, and page 3 goes on',
+      {},
+      [ids(1, 10), ids(11, 10)],
+      ids(1, 20),
+      'idle',
+    ],
+    ['a paged list: three full pages of repeats in a row end it', {}, [ids(1, 10), ids(1, 10), ids(1, 10)], ids(1, 10), 'done'],
+    ['a list whose request carries no page number: a page of nothing new ends it', { unpaged: true }, [ids(1, 10)], ids(1, 10), 'done'],
+  ])('%s', async (_, options, pages, expected, phase) => {
+    const { p, last, shown } = await listWithPage1(options)
+    for (const page of pages) {
+      expect(p.loadMore()).toBe(true)
+      await last().answer(page)
+    }
+    expect(shown()).toEqual(expected)
+    expect(p.state.phase).toBe(phase)
+  })
+
+  it.each([
+    ['page 1', [1, 1, 2, 3, 4, 5, 6, 7, 8, 9], [], ids(1, 9)],
+    ['a later page', ids(1, 10), [11, 11, 12, 13, 14, 15, 16, 17, 18, 19], ids(1, 19)],
+  ])('a row repeated inside %s shows once, and the full page is no end', async (_, first, second, expected) => {
+    const s = server()
+    const p = createPaging(s.fetch, { key: (r) => r.id })
     p.loadMore()
-    await last().answer(ids(1, 10)) // a server that does not page answers page 2 with page 1
-    expect(shown()).toEqual(ids(1, 10))
-    expect(p.state.phase).toBe('done')
+    await s.last().answer(first)
+    if (second.length) {
+      p.loadMore()
+      await s.last().answer(second)
+    }
+    expect(p.state.rows.map((r) => r.id)).toEqual(expected)
+    expect(p.state.phase).toBe('idle')
   })
 
   it.each([

@@ -1,16 +1,16 @@
 import { computed, onBeforeUnmount, onMounted, ref, shallowReactive, useTemplateRef, watch, type Ref } from 'vue'
 
-export interface RowWindowOptions<T> {
+export interface NearScreenOptions<T> {
   key: (row: T) => PropertyKey
   /** Rows per block: the unit that is drawn or stood in for by an empty block of its height. */
-  chunk?: number
+  block?: number
   /** Below this many rows every block is drawn. */
   from?: number
   /** How far beyond the screen, in screen heights, blocks are still drawn. */
   margin?: number
 }
 
-export interface RowChunk<T> {
+export interface RowBlock<T> {
   key: PropertyKey
   rows: readonly T[]
   /** Drawn; otherwise an empty block of `height` px stands in for it. */
@@ -19,7 +19,7 @@ export interface RowChunk<T> {
 }
 
 /** Which blocks touch the window [top, bottom], given their heights (unmeasured ones are drawn). */
-export function chunksInView(heights: readonly (number | undefined)[], top: number, bottom: number): boolean[] {
+export function blocksInView(heights: readonly (number | undefined)[], top: number, bottom: number): boolean[] {
   let y = 0
   return heights.map((h) => {
     if (h === undefined) return true
@@ -33,17 +33,17 @@ export function chunksInView(heights: readonly (number | undefined)[], top: numb
  * Past a few hundred rows, draws only the blocks of rows near the screen; the others become empty
  * blocks of their measured height, so the scroll length and position stay as they were and the user
  * sees no difference. Layout and paint then cost what the screen shows, not what the list holds.
- * The element holding the blocks carries `ref="rowWindow"`; its scroll parent is found by itself.
+ * The element holding the blocks carries `ref="nearScreen"`; its scroll parent is found by itself.
  */
-export function useRowWindow<T>(rows: Ref<readonly T[]>, options: RowWindowOptions<T>) {
-  const size = options.chunk ?? 10
+export function useNearScreen<T>(rows: Ref<readonly T[]>, options: NearScreenOptions<T>) {
+  const size = options.block ?? 10
   const from = options.from ?? 200
   const margin = options.margin ?? 1.5
-  const column = useTemplateRef<HTMLElement>('rowWindow')
+  const column = useTemplateRef<HTMLElement>('nearScreen')
   const heights = shallowReactive(new Map<PropertyKey, number>())
   const view = ref({ top: 0, bottom: Infinity })
 
-  const blocks = computed(() => {
+  const parts = computed(() => {
     const all = rows.value
     const out: { key: PropertyKey; rows: readonly T[] }[] = []
     for (let i = 0; i < all.length; i += size) {
@@ -53,10 +53,10 @@ export function useRowWindow<T>(rows: Ref<readonly T[]>, options: RowWindowOptio
     return out
   })
 
-  const chunks = computed<RowChunk<T>[]>(() => {
-    const list = blocks.value
+  const blocks = computed<RowBlock<T>[]>(() => {
+    const list = parts.value
     if (rows.value.length < from) return list.map((b) => ({ ...b, shown: true, height: 0 }))
-    const shown = chunksInView(
+    const shown = blocksInView(
       list.map((b) => heights.get(b.key)),
       view.value.top,
       view.value.bottom,
@@ -86,23 +86,23 @@ export function useRowWindow<T>(rows: Ref<readonly T[]>, options: RowWindowOptio
       ? undefined
       : new ResizeObserver((entries) => {
           for (const e of entries) {
-            const key = (e.target as HTMLElement & { __chunkKey?: PropertyKey }).__chunkKey
+            const key = (e.target as HTMLElement & { __blockKey?: PropertyKey }).__blockKey
             if (key !== undefined && e.contentRect.height > 0) heights.set(key, (e.target as HTMLElement).offsetHeight)
           }
         })
 
-  /** Template ref of each block: `:ref="(el) => track(el, chunk)"`. */
-  function track(el: unknown, chunk: RowChunk<T>) {
+  /** Template ref of each block: `:ref="(el) => track(el, block)"`. */
+  function track(el: unknown, block: RowBlock<T>) {
     if (!(el instanceof HTMLElement) || !sizes) return
-    const tagged = el as HTMLElement & { __chunkKey?: PropertyKey }
-    if (chunk.shown) {
-      if (tagged.__chunkKey !== chunk.key) {
-        tagged.__chunkKey = chunk.key
+    const tagged = el as HTMLElement & { __blockKey?: PropertyKey }
+    if (block.shown) {
+      if (tagged.__blockKey !== block.key) {
+        tagged.__blockKey = block.key
         sizes.observe(el)
       }
-    } else if (tagged.__chunkKey !== undefined) {
+    } else if (tagged.__blockKey !== undefined) {
       sizes.unobserve(el)
-      tagged.__chunkKey = undefined
+      tagged.__blockKey = undefined
     }
   }
 
@@ -124,5 +124,5 @@ export function useRowWindow<T>(rows: Ref<readonly T[]>, options: RowWindowOptio
   // a page that lands moves nothing, but the first one after a refresh may start a new list
   watch(() => rows.value.length, onScroll)
 
-  return { chunks, track }
+  return { blocks, track }
 }

@@ -1,6 +1,6 @@
-import { shallowReactive } from 'vue'
-import { log } from '@/shell'
-import { PAGE_SIZE } from '@/common/list-defaults'
+import { computed, onMounted, shallowReactive } from 'vue'
+import { latestReply, log, usePageScope } from '@/shell'
+import { PAGE_SIZE } from './list-defaults'
 
 /** One page asked for: `num` from 1; the refresh check asks for page 0 with size 1. */
 export interface ListPage {
@@ -8,8 +8,8 @@ export interface ListPage {
   size: number
 }
 
-/** Rows of one page; with `total` (all rows on the server) the list ends once that many are shown. */
-export interface PageRows<T> {
+/** What the server sent for one page; with `total` (all rows on the server) the list ends once that many are shown. */
+export interface PageReply<T> {
   rows: readonly T[]
   total?: number
   /** Rows of the reply dropped before they came here (no records): they count towards the page's end. */
@@ -17,7 +17,7 @@ export interface PageRows<T> {
 }
 
 /** Asks the server for one page; rejects (with any reason) when it failed or was refused. */
-export type FetchPage<T> = (page: ListPage) => Promise<readonly T[] | PageRows<T>>
+export type FetchPage<T> = (page: ListPage) => Promise<readonly T[] | PageReply<T>>
 
 /**
  * idle: more pages may come, nothing asked; loading: page `asking` is on its way; refreshing: the
@@ -28,13 +28,19 @@ export type Phase = 'idle' | 'loading' | 'refreshing' | 'done' | 'failed'
 export interface PagingOptions<T> {
   /** Rows per page. */
   size?: number
-  /** A row's own id: a later page never repeats a row already shown (and the template keys by it). */
+  /** A row's own key: no row shows twice, within a page or across pages (and the template keys by it). */
   key?: (row: T) => PropertyKey
   /**
    * Before a refresh reloads page 1 it checks that the server answers with page 0 of size 1 (its rows
    * unused); `false` goes straight to page 1.
    */
   probe?: boolean
+  /**
+   * The request carries no page number, so every page holds all the server's rows: a page that brings
+   * nothing new is the end. Otherwise such a page is no end (rows placed meanwhile pushed shown ones onto
+   * it), unless several come in a row.
+   */
+  unpaged?: boolean
   /** What the log calls this list. */
   name?: string
   /** Hears each page that lands, with the rows it added. */
@@ -53,65 +59,75 @@ export interface PagingState<T> {
   refreshing: boolean
   /** Page 1 came back empty. */
   empty: boolean
-  /** Bumped by every refresh or reload; a reply of an older one is dropped. */
-  gen: number
 }
 
-const rowsOf = <T>(reply: readonly T[] | PageRows<T>): PageRows<T> => (Array.isArray(reply) ? { rows: reply } : (reply as PageRows<T>))
+/** Pages in a row that bring nothing new before a server that ignores the page number is taken to have ended. */
+export const REPEAT_PAGES_END = 3
+
+const replyOf = <T>(reply: readonly T[] | PageReply<T>): PageReply<T> => (Array.isArray(reply) ? { rows: reply } : (reply as PageReply<T>))
 
 /**
- * The paging of one list as a small state machine. Every request carries the generation it was sent in;
- * a refresh or reload starts a new one, so a late reply of an older one never lands. A failure rewinds
- * nothing: a failed refresh leaves rows, page number and state as they were, a failed page is asked
- * for again on the next load.
+ * The paging of one list as a small state machine. Only the reply to its latest ask lands (the app's
+ * latest-reply rule): a refresh or reload asks anew, so a late reply of an earlier ask never lands. A
+ * failure rewinds nothing: a failed refresh leaves rows, page number and state as they were, a failed
+ * page is asked for again on the next load.
  */
 export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<T> = {}) {
   const size = options.size ?? PAGE_SIZE
   const name = options.name ?? 'list'
-  const state = shallowReactive<PagingState<T>>({ phase: 'idle', rows: [], num: 0, asking: 0, refreshing: false, empty: false, gen: 0 })
+  const state = shallowReactive<PagingState<T>>({ phase: 'idle', rows: [], num: 0, asking: 0, refreshing: false, empty: false })
+  const latest = latestReply('asked')
+  // pages in a row that held only rows already shown
+  let repeats = 0
 
   function warn(what: string, why: unknown) {
     const reason = (why as { reason?: unknown } | null)?.reason ?? why
     log.warn(`${name} ${what} failed`, String(reason))
   }
 
-  function land(num: number, reply: PageRows<T>) {
-    const received = reply.rows.length
-    let rows = reply.rows
+  /** The rows of `rows` whose key is not in `seen` nor earlier in `rows`. */
+  function fresh(rows: readonly T[], seen: readonly T[]): readonly T[] {
     const key = options.key
-    if (key && num > 1) {
-      const shown = new Set(state.rows.map(key))
-      rows = rows.filter((r) => !shown.has(key(r)))
-    }
+    if (!key) return rows
+    const keys = new Set(seen.map(key))
+    return rows.filter((r) => {
+      const k = key(r)
+      if (keys.has(k)) return false
+      keys.add(k)
+      return true
+    })
+  }
+
+  function land(num: number, reply: PageReply<T>) {
+    const received = reply.rows.length
+    const rows = fresh(reply.rows, num === 1 ? [] : state.rows)
     state.rows = num === 1 ? rows.slice() : state.rows.concat(rows)
     state.num = num
     state.empty = num === 1 && rows.length === 0
-    // The end is judged by what the server sent: rows placed meanwhile push shown ones onto later pages,
-    // and a page that repeats some of them is no last page. Only repeats (a server that does not page) end it.
-    const repeatsOnly = received > 0 && rows.length === 0
+    // The end is judged by what the server sent, every row it sent counted: rows placed meanwhile push
+    // shown ones onto later pages, so a page of repeats is no last page.
+    const nothingNew = received > 0 && rows.length === 0
+    repeats = nothingNew && num > 1 ? repeats + 1 : 0
     const total = reply.total
     const sent = received + (reply.dropped ?? 0)
-    const last = repeatsOnly || (total === undefined || !Number.isFinite(total) ? sent < size : sent === 0 || state.rows.length >= total)
+    const short = total === undefined || !Number.isFinite(total) ? sent < size : sent === 0 || state.rows.length >= total
+    const last = short || (nothingNew && (options.unpaged === true || repeats >= REPEAT_PAGES_END))
     state.phase = last ? 'done' : 'idle'
     options.onPage?.(num, rows)
   }
 
-  /** Asks for page `num` in the current generation; `undo` puts things back when it fails. */
+  /** Asks for page `num` as the latest ask; `undo` puts things back when it fails. */
   function ask(num: number, undo?: () => void) {
-    const gen = state.gen
     state.phase = 'loading'
     state.asking = num
-    fetchPage({ num, size }).then(
+    latest.take(fetchPage({ num, size })).then(
       (reply) => {
-        if (gen !== state.gen) return
         state.refreshing = false
-        const page = rowsOf(reply)
+        const page = replyOf(reply)
         if (!Array.isArray(page?.rows)) return failed('page ' + num, 'no rows')
         land(num, page)
       },
-      (e: unknown) => {
-        if (gen === state.gen) failed('page ' + num, e)
-      },
+      (e: unknown) => failed('page ' + num, e),
     )
 
     function failed(what: string, why: unknown) {
@@ -140,20 +156,16 @@ export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<
     }
     // a page load overtaken by the refresh is asked for again later
     const undo = () => Object.assign(state, { ...before, refreshing: false })
-    state.gen += 1
     state.refreshing = true
     if (options.probe === false) return ask(1, undo)
-    const gen = state.gen
     state.phase = 'refreshing'
-    fetchPage({ num: 0, size: 1 }).then(
+    latest.take(fetchPage({ num: 0, size: 1 })).then(
       () => {
-        if (gen !== state.gen) return
         state.refreshing = false
         state.num = 0
         ask(1)
       },
       (e: unknown) => {
-        if (gen !== state.gen) return
         warn('refresh', e)
         undo()
       },
@@ -162,7 +174,6 @@ export function createPaging<T>(fetchPage: FetchPage<T>, options: PagingOptions<
 
   /** Loads page 1 again at once; `clear` shows nothing of the old rows meanwhile (another category). */
   function reload(opts: { clear?: boolean } = {}) {
-    state.gen += 1
     state.refreshing = false
     state.num = 0
     state.empty = false
@@ -185,4 +196,26 @@ export interface ListPaging {
   readonly state: Readonly<PagingState<unknown>>
   loadMore(): boolean
   refresh(): void
+}
+
+export interface UsePagingOptions<T> extends PagingOptions<T> {
+  /** What happens when the list is created: a refresh (with its indicator), page 1 at once, or nothing. */
+  start?: 'refresh' | 'page' | 'none'
+}
+
+/**
+ * The paging of one list on a page, which `<PagedList :paging>` draws: the list supplies only how to
+ * fetch a page. Its replies land only while the page lives (the page scope), and only the latest ask's.
+ * Rows are held shallowly and replaced whole, so appending a page renders only it.
+ */
+export function usePaging<T>(fetchPage: FetchPage<T>, options: UsePagingOptions<T> = {}) {
+  const scope = usePageScope()
+  const paging = createPaging((p) => scope.live(fetchPage(p)), options)
+  const rows = computed(() => paging.state.rows)
+  const start = options.start ?? 'page'
+  onMounted(() => {
+    if (start === 'refresh') paging.refresh()
+    else if (start === 'page') paging.loadMore()
+  })
+  return { rows, paging, refresh: paging.refresh, reload: paging.reload, update: paging.update }
 }

@@ -5,8 +5,7 @@ import { handlers } from '@/mocks/handlers'
 import { API_PREFIX } from '@/mocks/http'
 import { publicRecord, users } from '@/mocks/users'
 import { teamApi, type Endpoint } from './api'
-import { forgetLoggedLists, LISTS, readList, type ListName } from './list-rows'
-import { listOf } from './paged-rows'
+import { forgetLoggedLists, listOf, LISTS, readList, type ListName } from './row-check'
 import { req } from './request'
 import { wireRequestClient } from './startup'
 
@@ -43,8 +42,8 @@ const ask = async (name: ListName) => (await req.ajax({ path: LISTS[name].path, 
 
 describe('the row check of list replies', () => {
   const real = [
-    { aid: 1, title: '甲' },
-    { aid: 2, title: '乙' },
+    { aid: 1, id: 1, address_id: 1, title: '甲' },
+    { aid: 2, id: 2, address_id: 2, title: '乙' },
   ]
   const mixed = [null, real[0], 7, 'text', [], real[1], true]
 
@@ -58,6 +57,60 @@ describe('the row check of list replies', () => {
     expect(page).toMatchObject({ rows: real, dropped: 5 })
     // once per list, naming the list and the count, nothing the rows held
     expect(warnings).toEqual([[`${name}: dropped 5 of 7 rows that are no records`]])
+  })
+
+  it.each([
+    [
+      'an order whose buttons hold a null',
+      'orders',
+      [{ aid: 1, button: [null, { type: 'buyNow', title: '立即付款' }] }],
+      [{ aid: 1, button: [{ type: 'buyNow', title: '立即付款' }] }],
+      0,
+      'orders button: dropped 1 of 2 button entries that are no records',
+    ],
+    [
+      'an order whose buttons are no list',
+      'orders',
+      [{ aid: 1, button: 'buyNow' }, { aid: 2 }],
+      [{ aid: 1, button: [] }, { aid: 2 }],
+      0,
+      undefined,
+    ],
+    [
+      'a bank group holding a null',
+      'banks',
+      [{ letter: 'G', datas: [null, { name: '工商银行' }] }],
+      [{ letter: 'G', datas: [{ name: '工商银行' }] }],
+      0,
+      'banks datas: dropped 1 of 2 datas entries that are no records',
+    ],
+    [
+      'an address without its id',
+      'addresses',
+      [{ address_id: 1 }, { name: '甲' }, { address_id: '' }, { address_id: 'a2' }],
+      [{ address_id: 1 }, { address_id: 'a2' }],
+      2,
+      'addresses address_id: dropped 2 of 4 rows without address_id',
+    ],
+    [
+      'an article without its id',
+      'articles',
+      [
+        { id: null, title: '甲' },
+        { id: 3, title: '乙' },
+      ],
+      [{ id: 3, title: '乙' }],
+      1,
+      'articles id: dropped 1 of 2 rows without id',
+    ],
+    ['goods without their id', 'goods', [{ goods_name: '甲' }, { aid: 5 }], [{ aid: 5 }], 1, 'goods aid: dropped 1 of 2 rows without aid'],
+  ] as const)('%s: the row keeps the rest, counted and logged by the list name only', async (_, name, rows, kept, dropped, told) => {
+    const warnings: unknown[][] = []
+    log.setSink((level, parts) => void (level === 'warn' && warnings.push(parts)))
+    const data = LISTS[name].at === 'data' ? rows : { list: rows }
+    control.answer(LISTS[name].path, { code: 1, msg: '', data })
+    expect(readList(name, await ask(name))).toEqual({ rows: kept, dropped })
+    expect(warnings).toEqual(told ? [[told]] : [])
   })
 
   it.each([
