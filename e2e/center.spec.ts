@@ -453,7 +453,8 @@ test.describe('avatar', () => {
       const ctx = c.getContext('2d')!
       ctx.drawImage(img, 0, 0)
       return [0.1, 0.9].map((f) => {
-        const [r, , b] = ctx.getImageData(Math.floor(f * c.width), c.height / 2, 1, 1).data
+        const [r, g, b] = ctx.getImageData(Math.floor(f * c.width), c.height / 2, 1, 1).data
+        if (r! > 200 && g! > 200 && b! > 200) return 'white'
         return r! > 200 && b! < 60 ? 'red' : b! > 200 && r! < 60 ? 'blue' : 'other'
       })
     }, src)
@@ -520,6 +521,21 @@ test.describe('avatar', () => {
     expect(upload).toEqual({ file: '<file image/jpeg>' })
     const path = (await stored(page)).head_img as string
     expect(await colours(page, path)).toEqual(['red', 'blue'])
+  })
+
+  test('a see-through picture previews as it is sent: its clear half white', async ({ page }) => {
+    await openCentre(page, '13800000001')
+    await row(page, '设置').click()
+    const view = await pickAvatar(page, { seeThrough: true })
+    // the frame's centre lies on the clear half
+    const centre = await page.evaluate(() => {
+      const c = document.getElementById('cropper') as HTMLCanvasElement
+      return [...c.getContext('2d')!.getImageData(c.width / 2 + 4, c.height / 2, 1, 1).data]
+    })
+    expect(centre).toEqual([255, 255, 255, 255])
+    await view.getByRole('button', { name: '确定' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-page', 'pages/center/setting/setting')
+    expect(await colours(page, (await stored(page)).head_img as string)).toEqual(['red', 'white'])
   })
 
   test('a pinch on the picture zooms the crop, not the page', async ({ page }) => {

@@ -328,9 +328,9 @@ export async function pinchOut(page: Page, x: number, y: number, axis: 'x' | 'y'
 /** How far the person has zoomed the page in (1 when not at all). */
 export const zoomOf = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1)
 
-/** A 600 x 300 picture: red left half, blue right half (PNG bytes). */
-async function halvesPicture(page: Page): Promise<Buffer> {
-  const data = await page.evaluate(() => {
+/** A 600 x 300 picture: red left half, blue right half, or see-through (PNG bytes). */
+async function halvesPicture(page: Page, seeThrough = false): Promise<Buffer> {
+  const data = await page.evaluate((clear) => {
     const c = document.createElement('canvas')
     c.width = 600
     c.height = 300
@@ -338,17 +338,17 @@ async function halvesPicture(page: Page): Promise<Buffer> {
     ctx.fillStyle = '#ff0000'
     ctx.fillRect(0, 0, 300, 300)
     ctx.fillStyle = '#0000ff'
-    ctx.fillRect(300, 0, 300, 300)
+    if (!clear) ctx.fillRect(300, 0, 300, 300)
     return c.toDataURL('image/png').split(',')[1]!
-  })
+  }, seeThrough)
   return Buffer.from(data, 'base64')
 }
 
 /** On the settings page: picks the two-colour picture as the avatar and waits until the cropper has drawn it. */
-export async function pickAvatar(page: Page) {
+export async function pickAvatar(page: Page, opts: { seeThrough?: boolean } = {}) {
   const chooser = page.waitForEvent('filechooser')
   await topPage(page).getByText('点击修改头像').click()
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await halvesPicture(page) })
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await halvesPicture(page, opts.seeThrough) })
   const view = topPage(page)
   await expect(view).toHaveAttribute('data-page', 'pages/center/upload')
   // the picture is drawn once the frame's centre is no longer black

@@ -190,7 +190,12 @@ export class Cropper {
     ctx.fillRect(0, 0, width, height)
     const img = this.img
     if (!img) return
-    ctx.drawImage(img, this.left, this.top, img.naturalWidth * this.s, img.naturalHeight * this.s)
+    const w = img.naturalWidth * this.s
+    const h = img.naturalHeight * this.s
+    // the picture sent lies on white: its see-through parts show white here too
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(this.left, this.top, w, h)
+    ctx.drawImage(img, this.left, this.top, w, h)
     ctx.fillStyle = 'rgba(0, 0, 0, 0.55)'
     ctx.fillRect(0, 0, width, cut.y)
     ctx.fillRect(0, cut.y + cut.height, width, height - cut.y - cut.height)
