@@ -1,7 +1,9 @@
 // Cost of appending a page to the all-orders list as it grows: npm run bench:list
 // Builds the test build, serves it, seeds the stand-in with 2000 orders for the signed-in agent, opens the
 // "全部" tab at the phone profile and, with the CPU slowed 4×, times the page that brings the list to 100, 500
-// and 2000 rows, and the longest long task while scrolling there. Prints figures; it checks nothing.
+// and 2000 rows, and the longest long task while scrolling there; then the page elements the list and the
+// whole page hold at 2000 orders, and those of a second long list, the school's news, at 1000 rows.
+// Prints figures; it checks nothing.
 import { phoneBrowser, serveTestBuild, signIn } from './bench-app.mjs'
 
 const TOTAL = 2000
@@ -110,6 +112,48 @@ try {
     console.log(`${String(await rows()).padStart(4)}  ${median.padStart(9)}  ${worst.padStart(9)}  ${longest.toFixed(0).padStart(5)}`)
   }
   await throttle(1)
+
+  /** Elements inside the list's box and in the whole document. */
+  const elements = (sel) =>
+    page.evaluate(
+      (q) => ({ list: document.querySelector(q).getElementsByTagName('*').length, page: document.getElementsByTagName('*').length }),
+      sel,
+    )
+  const printElements = (what, count, e) => console.log(`${what} at ${count} rows: ${e.list} elements in the list, ${e.page} on the page`)
+  printElements('all-orders list', await rows(), await elements(list))
+
+  // The news list: 1000 articles of its kind, reached by scrolling its own box to the foot again and again.
+  const NEWS = 1000
+  await page.evaluate((total) => {
+    const s = window.__standin
+    const all = s.articles.get()
+    const news = all.filter((a) => a.type === 2)
+    let id = Math.max(...all.map((a) => a.id))
+    for (let i = news.length; i < total; i++) all.push({ ...structuredClone(news[i % news.length]), id: ++id, title: '资讯' + id })
+    s.save()
+  }, NEWS)
+  await page.goto(BASE + '/#/pages/school/school')
+  const school = '.shell-page[data-page="pages/school/school"]'
+  await page
+    .locator(school + ' .school__strip')
+    .getByText('资讯')
+    .click()
+  const news = school + ' .school__page:nth-child(2) .paged-list--fill'
+  await page.waitForSelector(news + ' .news-row')
+  const newsRows = () => page.evaluate((q) => Number(document.querySelector(q).dataset.rows), news)
+  for (let tries = 0; (await newsRows()) < NEWS && tries < 400; tries++) {
+    const before = await newsRows()
+    await page.evaluate((q) => {
+      const box = document.querySelector(q)
+      box.scrollTop = box.scrollHeight
+      box.dispatchEvent(new Event('scroll'))
+    }, news)
+    await page
+      .waitForFunction(([q, n]) => Number(document.querySelector(q).dataset.rows) > n, [news, before], { timeout: 10000 })
+      .catch(() => {})
+  }
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+  printElements('news list', await newsRows(), await elements(news))
 } finally {
   await browser.close()
   stopServer()
