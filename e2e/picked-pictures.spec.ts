@@ -21,6 +21,8 @@ interface Screen {
   sent: (page: Page) => Promise<void>
   /** What the screen shows of added pictures. */
   tiles: (page: Page) => Locator
+  /** The text of the indicator the screen shows while a picture goes up. */
+  busy?: string
 }
 
 const choose = async (page: Page, tap: Locator, file: Picked) => {
@@ -37,6 +39,7 @@ const screens: Screen[] = [
     pick: (page, file) => choose(page, topPage(page).locator('.tile--add'), file),
     sent: (page) => expect(topPage(page).locator('.tile--photo')).toHaveCount(1),
     tiles: (page) => topPage(page).locator('.tile--photo'),
+    busy: '正在上传',
   },
   {
     name: 'refund',
@@ -48,6 +51,7 @@ const screens: Screen[] = [
     pick: (page, file) => choose(page, topPage(page).locator('.refund__add'), file),
     sent: (page) => expect(topPage(page).locator('.refund__photo')).toHaveCount(1),
     tiles: (page) => topPage(page).locator('.refund__photo'),
+    busy: '图片上传中',
   },
   {
     name: 'merchant application',
@@ -55,6 +59,7 @@ const screens: Screen[] = [
     pick: (page, file) => choose(page, topPage(page).locator('[data-slot="1"] .frame'), file),
     sent: (page) => expect(topPage(page).locator('[data-slot="1"] .frame img')).toHaveAttribute('src', /^\/mock-upload\//),
     tiles: (page) => topPage(page).locator('[data-slot] .frame img[src^="/mock-upload/"]'),
+    busy: '正在上传',
   },
   {
     name: 'avatar',
@@ -162,6 +167,29 @@ test.describe('a see-through screenshot', () => {
       expect(sent.dark).toBeGreaterThan(0.05)
       expect(sent.dark).toBeLessThan(0.5)
       expect(sent.light).toBeGreaterThan(0.4)
+    })
+  }
+})
+
+test.describe('a large picture', () => {
+  for (const s of screens.filter((x) => x.busy)) {
+    test(`${s.name}: the upload indicator shows from the pick, while the picture is made ready`, async ({ page }) => {
+      await s.open(page)
+      await pageReady(page)
+      // decoding waits until the test lets it go: the time a 10 MB picture takes on a phone
+      await page.evaluate(() => {
+        const decode = window.createImageBitmap.bind(window)
+        let go!: () => void
+        const gate = new Promise<void>((r) => (go = r))
+        Object.assign(window, { __decodeGo: go })
+        window.createImageBitmap = ((...args: Parameters<typeof decode>) => gate.then(() => decode(...args))) as typeof decode
+      })
+      await s.pick(page, await receipt(page))
+      await expect(page.locator('.shell-loading')).toHaveText(s.busy!)
+      expect(await sentTo(page, api.common.upload)).toEqual([])
+      await page.evaluate(() => (window as unknown as { __decodeGo: () => void }).__decodeGo())
+      await s.sent(page)
+      await expect(page.locator('.shell-loading:visible')).toHaveCount(0)
     })
   }
 })

@@ -12,6 +12,11 @@ export interface ChooseImageOptions {
   /** "original" / "compressed": unless only the original is asked for, large photos are scaled down. */
   sizeType?: string[]
   sourceType?: ('album' | 'camera')[]
+  /**
+   * Hears the pick at once, before the pictures are made ready (a large one takes seconds), with the
+   * promise of their being ready (it never rejects): an indicator shows from here.
+   */
+  onPicked?: (ready: Promise<void>) => void
 }
 
 export interface ChooseImageResult {
@@ -56,8 +61,10 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
       if (!picked.length) return cancel()
       finish()
       const compress = wantsCompressed(opts.sizeType)
+      const prepared = Promise.all(picked.map((f) => preparePicture(f, compress)))
+      opts.onPicked?.(prepared.then(() => undefined))
       // what the browser cannot decode is left out; a pick of nothing but such files fails like a failed choice
-      void Promise.all(picked.map((f) => preparePicture(f, compress))).then((ready) => {
+      void prepared.then((ready) => {
         const files = ready.filter((f): f is File => f !== null)
         if (!files.length) return reject({ errMsg: 'chooseImage:fail no picture' } satisfies ImageFailure)
         resolve({ tempFilePaths: files.map((f) => objectUrl(f, owner)), tempFiles: files })
