@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { api } from '../src/common/api'
 import {
+  answerNext,
   drag,
   expect,
   failNext,
@@ -206,8 +207,8 @@ const range = (n: number) => Array.from({ length: n }, (_, i) => i)
 interface SloppyPage {
   name: string
   endpoint: string
-  /** The reply the list's first asks get (the refresh check and each tab's page 1 included). */
-  reply: unknown
+  /** The data of the reply the list's first asks get (the refresh check and each tab's page 1 included). */
+  data: unknown
   times: number
   open: (page: Page) => Promise<unknown>
   rows: (page: Page) => Locator
@@ -222,11 +223,7 @@ const sloppyPages: SloppyPage[] = [
   {
     name: 'all orders: one order holds a null button entry',
     endpoint: C.orderList,
-    reply: {
-      code: 1,
-      msg: '',
-      data: { list: range(10).map((i) => order(900 + i, i === 3 ? [null, { type: 'buyNow', title: '立即付款' }] : undefined)) },
-    },
+    data: { list: range(10).map((i) => order(900 + i, i === 3 ? [null, { type: 'buyNow', title: '立即付款' }] : undefined)) },
     times: 10,
     open: (page) => pushRoute(page, 'center', 'allOrder', { page_type: 0 }),
     rows: (page) => topPage(page).locator('.all-order__slide[data-slide="0"] .order-card'),
@@ -239,7 +236,7 @@ const sloppyPages: SloppyPage[] = [
   {
     name: 'addresses: an entry on page 1 has no address_id',
     endpoint: C.getaddressList,
-    reply: { code: 1, msg: '', data: { list: range(10).map((i) => address(i === 4 ? undefined : 500 + i, i)) } },
+    data: { list: range(10).map((i) => address(i === 4 ? undefined : 500 + i, i)) },
     times: 1,
     open: (page) => pushRoute(page, 'center', 'address'),
     rows: (page) => topPage(page).locator('.address-item'),
@@ -250,7 +247,7 @@ const sloppyPages: SloppyPage[] = [
   {
     name: 'addresses: one entry twice inside page 1',
     endpoint: C.getaddressList,
-    reply: { code: 1, msg: '', data: { list: [0, 0, ...range(10).slice(1, 9)].map((i) => address(500 + i, i)) } },
+    data: { list: [0, 0, ...range(10).slice(1, 9)].map((i) => address(500 + i, i)) },
     times: 1,
     open: (page) => pushRoute(page, 'center', 'address'),
     rows: (page) => topPage(page).locator('.address-item'),
@@ -261,7 +258,7 @@ const sloppyPages: SloppyPage[] = [
   {
     name: 'school topics: an article without an id',
     endpoint: api.team.index.detail,
-    reply: { code: 1, msg: '', data: { list: range(10).map((i) => topic(i === 0 ? null : 800 + i, i)) } },
+    data: { list: range(10).map((i) => topic(i === 0 ? null : 800 + i, i)) },
     times: 2,
     open: (page) => topPage(page).getByRole('button', { name: '刷脸学堂' }).click(),
     rows: (page) => topPage(page).locator('.school__page').first().locator('.subject-card'),
@@ -278,11 +275,7 @@ test.describe('a sloppy row hides no other row', () => {
     test(s.name, async ({ page, consoleLines }) => {
       await openApp(page)
       await signInAs(page)
-      await page.evaluate(([id, body, n]) => window.__standin!.control.answer(id as string, body, n as number), [
-        s.endpoint,
-        s.reply,
-        s.times,
-      ] as const)
+      await answerNext(page, s.endpoint, s.data, s.times)
       await s.open(page)
       const rows = s.rows(page)
       await expect(rows.first()).toBeVisible()
@@ -311,10 +304,7 @@ test('bank picker: a group without a letter and a bank without a name show no "n
       ],
     },
   ]
-  await page.evaluate(([id, body]) => window.__standin!.control.answer(id as string, body), [
-    api.team.index.bank,
-    { code: 1, msg: '', data: groups },
-  ] as const)
+  await answerNext(page, api.team.index.bank, groups)
   await pushRoute(page, 'index', 'card')
   const picker = topPage(page).locator('.bank-picker')
   await expect(picker.locator('.uni-list-item')).toHaveText(['北京银行', '工商银行'])
