@@ -102,13 +102,21 @@ const CHOICE = { id: 5, title: '刷脸支付设备 青蛙Pro', goods_freight: 0,
 const addressesOf = (page: Page) => page.evaluate(() => window.__standin!.addresses.get()['7'] ?? [])
 const addressRows = (page: Page) => topPage(page).locator('.address-item')
 
-async function openConfirmation(page: Page) {
+async function openConfirmation(page: Page, withAddress = true) {
   await openSignedIn(page, '#/pages/shop/shop')
-  await page.evaluate((d) => localStorage.setItem('app:details', JSON.stringify(d)), CHOICE)
+  await page.evaluate(
+    ([d, keep]) => {
+      localStorage.setItem('app:details', JSON.stringify(d))
+      if (keep) return
+      window.__standin!.addresses.set({ ...window.__standin!.addresses.get(), '7': [] })
+      window.__standin!.save()
+    },
+    [CHOICE, withAddress] as const,
+  )
   await pushRoute(page, 'center', 'byeNow')
   await onPage(page, BUYNOW)
   await pageReady(page)
-  await expect(topPage(page).locator('.buynow__who')).toHaveText(/王小明/)
+  await expect(topPage(page).locator('.buynow__address')).toContainText(withAddress ? '王小明' : '请添加地址')
 }
 
 /** The address list of the settings page. */
@@ -406,6 +414,25 @@ const flows: Flow[] = [
     agree: async (page) => {
       expect((await addressesOf(page)).filter((a) => a.name === '王小明改')).toHaveLength(1)
       await expect(addressRows(page).filter({ hasText: '王小明改' })).toHaveCount(1)
+    },
+  },
+  {
+    name: 'address add from a confirmation without one',
+    open: async (page) => {
+      await openConfirmation(page, false)
+      await topPage(page).locator('.buynow__address').click()
+      await onPage(page, ADDRESS_FORM)
+      await pageReady(page)
+      await fillAddress(page, '赵六')
+    },
+    send: (page) => button(page, '保存').click(),
+    endpoint: C.addressAdd,
+    back: { leave: tapBack, ends: BUYNOW },
+    told: '添加成功',
+    agree: async (page) => {
+      expect((await addressesOf(page)).map((a) => a.name)).toEqual(['赵六'])
+      // the revealed confirmation offers the address the server now holds
+      await expect(topPage(page).locator('.buynow__who')).toHaveText(/赵六/)
     },
   },
   {
