@@ -285,3 +285,33 @@ for (const width of [412, 320]) {
     })
   })
 }
+
+// The browser zoomed to 200 % on a 412 px phone: the frame is 206 CSS px wide. Text follows the
+// zoom (it keeps at least its size on the narrowest phone), so it grows on the screen, and every
+// page stays readable.
+test.describe('at 200 % page zoom', () => {
+  test.use({ viewport: { width: 206, height: 457 } })
+
+  test('text grows on the screen with the zoom', async ({ page }) => {
+    const drawn = async () => {
+      await openPage(page, 'pages/index/normalProblem/normalProblem')
+      const size = await topPage(page)
+        .locator('.faq__title')
+        .first()
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+      return size * (412 / page.viewportSize()!.width)
+    }
+    const zoomed = await drawn()
+    await page.setViewportSize({ width: 412, height: 915 })
+    expect(zoomed / (await drawn())).toBeGreaterThanOrEqual(1.5)
+  })
+
+  for (const { path } of appConfig.pages) {
+    test(`keeps every text of ${path} whole`, async ({ page }) => {
+      await openPage(page, path)
+      await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+      await page.screenshot({ path: test.info().outputPath('page-zoom.png') })
+      expect(await cutTexts(page)).toEqual([])
+    })
+  }
+})
