@@ -5,9 +5,10 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
 
 /**
  * Text colours below the contrast line that the screens are drawn with on purpose, each on the
- * backgrounds it sits on. Any other pair that reads badly is still a finding.
+ * backgrounds it sits on; a placeholder colour is kept only for the fields it names. Any other pair
+ * that reads badly is still a finding.
  */
-export const KEPT_COLOURS: { fg: string; on: string[]; why: string }[] = [
+export const KEPT_COLOURS: { fg: string; on: string[]; placeholderOf?: string; why: string }[] = [
   {
     fg: '#258fe8',
     on: ['#ffffff', '#eef6fd'],
@@ -31,10 +32,16 @@ export const KEPT_COLOURS: { fg: string; on: string[]; why: string }[] = [
     on: ['#ffffff'],
     why: 'order card: "订单编号 : " "in grey (#999999)"; tab strip: "titles in #999999"; onboarding card: "the grey of the card\'s small text (#999999)"; title-bar "提交" "colour "#999999""; merchant form: "Hint line: small grey (#999999) text under the label", level picker "in grey (#999999) when `level` is 0 (the "请选择" entry)"; level detail: "the text "我已阅读并同意" (grey) and the link text "《代理协议》" (darker grey)"',
   },
-  { fg: '#cccccc', on: ['#ffffff'], why: 'withdrawal amount input: "whose light grey placeholder is "可提现金额为 : " + `num` + "元""' },
+  {
+    fg: '#cccccc',
+    on: ['#ffffff'],
+    placeholderOf: '.withdraw__input',
+    why: 'withdrawal amount input: "whose light grey placeholder is "可提现金额为 : " + `num` + "元""',
+  },
   {
     fg: '#bbbbbb',
     on: ['#ffffff'],
+    placeholderOf: '.refund__text',
     why: 'refund description: "shows the placeholder "请在此描述申请售后服务的原因" in small light grey while empty"',
   },
   { fg: '#bfbfbf', on: ['#ffffff'], why: 'tab bar "text colour "#BFBFBF""; message tab "light grey (#BFBFBF)"' },
@@ -43,7 +50,7 @@ export const KEPT_COLOURS: { fg: string; on: string[]; why: string }[] = [
 ]
 
 const kept = (d: { fgColor?: string; bgColor?: string } | undefined) =>
-  !!d && KEPT_COLOURS.some((k) => k.fg === d.fgColor && k.on.includes(d.bgColor ?? ''))
+  !!d && KEPT_COLOURS.some((k) => !k.placeholderOf && k.fg === d.fgColor && k.on.includes(d.bgColor ?? ''))
 
 /** The serious and critical accessibility findings of what the page shows now (or of `within`), kept colours aside. */
 export async function seriousFindings(page: Page, within?: string): Promise<string[]> {

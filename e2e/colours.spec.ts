@@ -8,7 +8,8 @@ import { openPage } from './page-openings'
 
 /** Each shown empty field's placeholder whose colour reads below 4.5:1 on what lies behind it. */
 function faintPlaceholders(page: import('@playwright/test').Page) {
-  return topPage(page).evaluate((top) => {
+  const kept = KEPT_COLOURS.flatMap((k) => (k.placeholderOf ? [k.placeholderOf] : []))
+  return topPage(page).evaluate((top, kept) => {
     const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number)
     const hex = (c: number[]) =>
       '#' +
@@ -36,16 +37,19 @@ function faintPlaceholders(page: import('@playwright/test').Page) {
         const fg = rgb(getComputedStyle(el, '::placeholder').color)
         const bg = behind(el)
         const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a)
-        return { text: el.placeholder, fg: hex(fg), bg: hex(bg), ratio: (hi! + 0.05) / (lo! + 0.05) }
+        const matches = kept.filter((k) => el.matches(k))
+        return { text: el.placeholder, fg: hex(fg), bg: hex(bg), ratio: (hi! + 0.05) / (lo! + 0.05), matches }
       })
       .filter((p) => p.ratio < 4.5)
-  })
+  }, kept)
 }
 
 for (const { path } of appConfig.pages) {
   test(`the placeholders of ${path} read at 4.5:1 but for the kept colours`, async ({ page }) => {
     await openPage(page, path)
-    const faint = (await faintPlaceholders(page)).filter((p) => !KEPT_COLOURS.some((k) => k.fg === p.fg && k.on.includes(p.bg)))
+    const faint = (await faintPlaceholders(page)).filter(
+      (p) => !KEPT_COLOURS.some((k) => k.placeholderOf && p.matches.includes(k.placeholderOf) && k.fg === p.fg && k.on.includes(p.bg)),
+    )
     expect(faint.map((p) => `"${p.text}" ${p.fg} on ${p.bg} (${p.ratio.toFixed(2)}:1)`)).toEqual([])
   })
 }
