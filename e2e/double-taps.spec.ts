@@ -334,3 +334,205 @@ test.describe('a page just shown takes a quick tap that is no repeat of the one 
     })
   }
 })
+
+/**
+ * `n` taps at (x, y), `ms` apart, as a finger makes them: sent without waiting for the page to
+ * answer each, since the time the page takes over a tap is no pause of the finger.
+ */
+const tapsApart =
+  (n: number, ms: number) =>
+  async (page: Page, x: number, y: number): Promise<void> => {
+    const cdp = await page.context().newCDPSession(page)
+    const sent: Promise<unknown>[] = []
+    for (let i = 0; i < n; i++) {
+      if (i) await new Promise((ok) => setTimeout(ok, ms))
+      for (const type of ['touchStart', 'touchEnd'] as const)
+        sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] }))
+    }
+    await Promise.all(sent)
+    await cdp.detach()
+  }
+const repeats: Record<string, (page: Page, x: number, y: number) => Promise<void>> = {
+  dblclick: (page, x, y) => page.mouse.dblclick(x, y),
+  'two taps 40 ms apart': tapsApart(2, 40),
+  'two taps 150 ms apart': tapsApart(2, 150),
+  'three taps 100 ms apart': tapsApart(3, 100),
+}
+
+const CENTRE = 'pages/center/center'
+const SETTING = 'pages/center/setting/setting'
+const DETAIL = 'pages/shop/detail/detail'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const storedChoice = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('app:details') ?? 'null') as { release: string; number: number } | null)
+
+/** The settings page over the centre, signed in; `more` pushes one page further. */
+async function settings(page: Page, more?: keyof Routes['center'] & string) {
+  await openSignedIn(page, `#/${CENTRE}`)
+  await pushRoute(page, 'center', 'setting')
+  await onPage(page, SETTING)
+  if (!more) return
+  await pushRoute(page, 'center', more)
+  await onPage(page, 'pages/center/setting/address')
+}
+
+/** A goods detail with three specifications on a 390×664 screen, where the picker's 确定 lies under 立即购买. */
+async function goods(page: Page) {
+  await page.setViewportSize({ width: 390, height: 664 })
+  await openSignedIn(page, `#/${DETAIL}?id=101`)
+  await expect(topPage(page).getByText('请选择版本')).toBeVisible()
+}
+
+/** The picker is open, nothing was handed on, and its 确定 hands on the preselected specification, quantity 1. */
+async function pickerOpenWithNothingChosen(page: Page) {
+  const picker = topPage(page).locator('.spec')
+  await expect(picker).toHaveClass(/spec--show/)
+  expect(await stackPaths(page)).toEqual([DETAIL])
+  expect(await storedChoice(page)).toBeNull()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await onPage(page, 'pages/center/order_list/order_buynow')
+  expect(await storedChoice(page)).toMatchObject({ release: '', number: 1 })
+}
+
+interface Repeat {
+  name: string
+  taps: keyof typeof repeats
+  /** Opens the screen; returns what is tapped. */
+  open: (page: Page) => Promise<Locator>
+  /** What one tap, and only one, leads to. */
+  ends: (page: Page) => Promise<void>
+}
+
+const backArrow = (taps: keyof typeof repeats): Repeat => ({
+  name: 'the back arrow',
+  taps,
+  open: async (page) => {
+    await settings(page, 'address')
+    return topPage(page).locator('.shell-nav__back')
+  },
+  ends: async (page) => {
+    await onPage(page, SETTING)
+    expect(await stackPaths(page)).toEqual([CENTRE, SETTING])
+  },
+})
+
+const nickname = (taps: keyof typeof repeats): Repeat => ({
+  name: 'the nickname popup’s 确定',
+  taps,
+  open: async (page) => {
+    await settings(page)
+    await topPage(page).locator('[role="button"]', { hasText: '昵称' }).first().click()
+    const popup = page.locator('.setting__popup')
+    await popup.getByLabel('昵称').fill('阿明')
+    await animationsDone(page)
+    return popup.getByRole('button', { name: '确定' })
+  },
+  ends: async (page) => {
+    await expect(page.locator('.setting__popup')).toBeHidden()
+    await requestsSettled(page)
+    expect(await sentTo(page, api.team.center.updataInfo)).toEqual([expect.objectContaining({ user_nickname: '阿明' })])
+  },
+})
+
+/** What opens the specification picker, tapped twice 150 ms apart. */
+const pickerOpener = (name: string, target: (top: Locator) => Locator): Repeat => ({
+  name,
+  taps: 'two taps 150 ms apart',
+  open: async (page) => {
+    await goods(page)
+    return target(topPage(page))
+  },
+  ends: pickerOpenWithNothingChosen,
+})
+
+const doubleTaps: Repeat[] = [
+  backArrow('dblclick'),
+  backArrow('two taps 40 ms apart'),
+  backArrow('three taps 100 ms apart'),
+  pickerOpener('立即购买', (top) => top.getByRole('button', { name: '立即购买' })),
+  pickerOpener('the row 版本 请选择版本', (top) => top.locator('.detail__row', { hasText: '请选择版本' })),
+  nickname('two taps 40 ms apart'),
+  nickname('three taps 100 ms apart'),
+  {
+    name: 'the refund application’s 提 交, whose success goes back',
+    taps: 'two taps 150 ms apart',
+    open: async (page) => {
+      await openSignedIn(page, `#/${CENTRE}`)
+      await pushRoute(page, 'center', 'orderRefund', { order_id: 2 })
+      await onPage(page, 'pages/center/order_list/order_refund')
+      const form = topPage(page)
+      await form.locator('[data-row="reason"]').click()
+      await page.locator('.refund-sheet').getByText('商品质量问题').click()
+      await page.locator('.refund-sheet').getByRole('button', { name: '确认' }).click()
+      await form.locator('textarea').fill('开机后屏幕不亮')
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator('.refund__add').click()
+      await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PNG })
+      await expect(form.locator('.refund__photo')).toHaveCount(1)
+      await animationsDone(page)
+      return form.getByRole('button', { name: '提 交' })
+    },
+    ends: async (page) => {
+      await onPage(page, CENTRE)
+      expect(await stackPaths(page)).toEqual([CENTRE])
+      expect(await sentTo(page, api.team.center.orderAfter)).toHaveLength(1)
+    },
+  },
+]
+
+test.describe('a double tap performs one step, whatever it lands on', () => {
+  for (const r of doubleTaps) {
+    test(`${r.name}, ${r.taps}`, async ({ page }) => {
+      const target = await r.open(page)
+      await pageReady(page)
+      const box = (await target.boundingBox())!
+      await repeats[r.taps]!(page, box.x + box.width / 2, box.y + box.height / 2)
+      await r.ends(page)
+    })
+  }
+})
+
+/** A finger drag from (x, y) up by `dy`, through the browser's own touch handling. */
+async function dragUp(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py = y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] })
+  await touch('touchStart')
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y - (dy * i) / 10)
+  await touch('touchEnd')
+  await cdp.detach()
+}
+
+const scrolls: [string, (page: Page, x: number, y: number) => Promise<void>][] = [
+  [
+    'a wheel',
+    async (page, x, y) => {
+      await page.mouse.move(x, y)
+      await page.mouse.wheel(0, 400)
+    },
+  ],
+  ['a finger drag', (page, x, y) => dragUp(page, x, y, 300)],
+]
+
+test.describe('a scroll that starts on the spot held back from a page just opened scrolls that page', () => {
+  for (const [how, scroll] of scrolls) {
+    test(`${how} from the spot of the goods card that opened the detail`, async ({ page }) => {
+      await openApp(page, '#/pages/shop/shop')
+      const card = topPage(page).locator('.shop-card').first()
+      await expect(card).toBeVisible()
+      await pageReady(page)
+      const box = (await card.boundingBox())!
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
+      await scroll(page, x, y)
+      await expect
+        .poll(() =>
+          topPage(page)
+            .locator('.shell-page__body')
+            .evaluate((el) => el.scrollTop),
+        )
+        .toBeGreaterThan(100)
+    })
+  }
+})

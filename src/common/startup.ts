@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { configureWebViews, log, onNetworkStatusChange, setNetworkTimeout, setOpenGuard, showToast } from '@/shell'
+import { configureWebViews, log, onNetworkStatusChange, setNetworkTimeout, setRouteGuard, showToast } from '@/shell'
 import { registerAppComponents } from '@/components'
 import { api } from './api'
 import { appConfig } from './app.config'
@@ -66,7 +66,7 @@ export function installServices(app: App, extra: Record<string, unknown> = {}) {
   registerAppComponents(app)
   Object.assign(g, { $mRouter: router, $mRoutesConfig: routes, $Common: common })
   router.beforeEach(routeGuard)
-  setOpenGuard(addressGuard)
+  setRouteGuard(addressGuard)
   configureWebViews(settings.webViewHosts)
   watchNetwork()
   g.$checkPlatform = checkPlatform

@@ -18,9 +18,9 @@ export {
   configureStack,
   startStack,
   hasPage,
-  setOpenGuard,
+  setRouteGuard,
   type PageEntry,
-  type OpenGuard,
+  type RouteGuard,
 } from './stack'
 export { DOUBLE_TAP_MS } from './tap-window'
 export { usePageScope, pageScope, appScope, asChange, type Change, type PageScope, type Settlement } from './scope'

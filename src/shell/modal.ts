@@ -3,6 +3,10 @@
 // shows it is a named modal dialog, the rest of the app is inert, focus moves in and stays in,
 // Escape does what a tap outside does, and on closing focus goes back to where it came from.
 // The kit draws its popups from code the app does not own, so they are found in the document.
+// A popup opened by a tap holds back a repeat of that tap, and one on its way out takes no tap,
+// so a double tap confirms once.
+
+import { TAP_COVER, holdRepeat, refuseTaps } from './tap-window'
 
 const POPUP = '.van-popup, [data-modal]'
 const MARK = 'data-modal-inert'
@@ -17,6 +21,7 @@ interface Shown {
 const shown: Shown[] = []
 let seq = 0
 let observer: MutationObserver | null = null
+let stopRefusing: (() => void) | null = null
 
 const isToast = (el: Element) => el.classList.contains('van-toast')
 const closing = (el: HTMLElement) => el.dataset.modal === 'closing' || /-leave-/.test(el.className)
@@ -68,7 +73,7 @@ function tabbables(el: HTMLElement): HTMLElement[] {
   return [...el.querySelectorAll<HTMLElement>(TABBABLE)].filter((n) => n.tabIndex >= 0 && !n.closest('[inert]') && visible(n))
 }
 
-/** Everything beside the popup's branch, up to the body, is inert; live regions and overlays stay. */
+/** Everything beside the popup's branch, up to the body, is inert; live regions, overlays and the tap window's cover stay. */
 function isolate(top: Shown | undefined) {
   for (const n of document.querySelectorAll<HTMLElement>(`[${MARK}]`)) {
     n.inert = false
@@ -80,7 +85,7 @@ function isolate(top: Shown | undefined) {
   while (node.parentElement) {
     for (const sib of node.parentElement.children) {
       if (!(sib instanceof HTMLElement) || sib === node || sib === keep || sib.inert) continue
-      if (sib.matches('script, style, link, [aria-live], .van-toast, .van-overlay')) continue
+      if (sib.matches(`script, style, link, [aria-live], .van-toast, .van-overlay, ${TAP_COVER}`)) continue
       sib.inert = true
       sib.setAttribute(MARK, '')
     }
@@ -142,6 +147,7 @@ function sync() {
   const fresh = open.filter((el) => !shown.some((s) => s.el === el))
   for (const el of fresh) shown.push({ el, opener: openerOf(el) })
   if (!gone.length && !fresh.length) return
+  if (fresh.length) holdRepeat()
   const top = shown[shown.length - 1]
   isolate(top)
   if (fresh.length && top) focusIn(top.el)
@@ -200,7 +206,14 @@ export function startModals() {
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'data-modal'] })
   document.addEventListener('keydown', onKey, true)
   document.addEventListener('focusin', onFocusIn, true)
+  stopRefusing = refuseTaps(onGoingPopup)
   sync()
+}
+
+/** A popup on its way out is still on screen, but no longer takes a tap. */
+function onGoingPopup(target: Element): boolean {
+  const popup = target.closest<HTMLElement>(POPUP)
+  return !!popup && !isToast(popup) && closing(popup)
 }
 
 export function stopModals() {
@@ -208,6 +221,8 @@ export function stopModals() {
   observer = null
   document.removeEventListener('keydown', onKey, true)
   document.removeEventListener('focusin', onFocusIn, true)
+  stopRefusing?.()
+  stopRefusing = null
   recent.splice(0, recent.length)
   shown.splice(0, shown.length)
   isolate(undefined)

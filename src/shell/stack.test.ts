@@ -32,7 +32,7 @@ import {
   switchTab,
   usePage,
   usePageScope,
-  setOpenGuard,
+  setRouteGuard,
   showLoading,
   showToast,
   DOUBLE_TAP_MS,
@@ -156,7 +156,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   stopStack()
-  setOpenGuard(() => null)
+  setRouteGuard(() => null)
 })
 
 describe('page stack', () => {
@@ -582,41 +582,51 @@ describe('what a page starts belongs to it', () => {
       }
     })
 
-    it('a pushed page says when it takes every tap; one revealed by back, or a tab from the bar, takes them at once', async () => {
+    it('a page revealed by back holds back a repeat of the tap that revealed it, and takes a tap elsewhere', async () => {
       await start()
-      expect(top().attributes('data-ready')).toBeDefined()
+      await settle(navigateTo({ url: '/p/one?n=1' }))
+      await settle(navigateTo({ url: '/p/one?n=2' }))
+      await wait(DOUBLE_TAP_MS + 20)
+      await tapAt(50, 50)
+      await settle(navigateBack())
+      const before = count()
+      await tapAt(55, 60)
+      expect(count()).toBe(before)
+      await tapAt(50, 150)
+      expect(count()).toBe(before + 1)
+    })
+
+    it('a page says when it takes every tap; a tab from the bar takes them at once', async () => {
+      await start()
+      const ready = () => top().attributes('data-ready') !== undefined
+      expect(ready()).toBe(true)
       // without a tap just made the pushed page is ready at once
       await settle(navigateTo({ url: '/p/one?n=1' }))
-      expect(top().attributes('data-ready')).toBeDefined()
+      expect(ready()).toBe(true)
       await tapAt(50, 50)
       await settle(navigateTo({ url: '/p/one?n=2' }))
-      expect(top().attributes('data-ready')).toBeUndefined()
+      expect(ready()).toBe(false)
       // the spot held back is covered, so that hit-testing there finds no control
       const disc = () => document.querySelector<HTMLElement>('[data-tap-window]')
       expect(disc()?.style).toMatchObject({ left: '20px', top: '20px', width: '60px', height: '60px' })
       await wait(DOUBLE_TAP_MS + 20)
-      expect(top().attributes('data-ready')).toBeDefined()
+      expect(ready()).toBe(true)
       expect(disc()).toBeNull()
 
       await tapAt(50, 50)
-      await settle(navigateTo({ url: '/p/one?n=3' }))
+      await settle(navigateBack())
+      expect(ready()).toBe(false)
       expect(disc()).not.toBeNull()
-      await settle(navigateBack())
-      expect(top().attributes('data-ready')).toBeDefined()
-      expect(disc()).toBeNull()
-
-      await tapAt(50, 50)
-      await settle(navigateBack())
-      expect(top().attributes('data-ready')).toBeDefined()
-      // its counter had one tap before it was covered
-      await tapAt(50, 50)
-      expect(count()).toBe(2)
+      await wait(DOUBLE_TAP_MS + 20)
+      expect(ready()).toBe(true)
 
       await settle(navigateBack())
+      await wait(DOUBLE_TAP_MS + 20)
       await tapAt(50, 50)
       await settle(switchTab({ url: '/tab/b' }, getCurrentPages()[0], true))
       expect(paths()).toEqual(['tab/b'])
-      expect(top().attributes('data-ready')).toBeDefined()
+      expect(ready()).toBe(true)
+      expect(disc()).toBeNull()
       await tapAt(50, 50)
       expect(count()).toBe(1)
     })
@@ -624,7 +634,7 @@ describe('what a page starts belongs to it', () => {
 })
 
 describe('ways into a page and out of the app', () => {
-  beforeEach(() => setOpenGuard((path, q) => (path === 'p/two' ? buildUrl('/p/one', { n: 'gate', from: path, ...q }) : null)))
+  beforeEach(() => setRouteGuard((path, q) => (path === 'p/two' ? buildUrl('/p/one', { n: 'gate', from: path, ...q }) : null)))
 
   it('an address change after "#" opens the page it names, through the guard, as a navigation', async () => {
     await start()
@@ -652,12 +662,12 @@ describe('ways into a page and out of the app', () => {
     stopStack()
     wrapper!.unmount()
     wrapper = null
-    setOpenGuard(() => null)
+    setRouteGuard(() => null)
     await start()
     await settle(navigateTo({ url: '/p/one?n=1' }))
     await settle(navigateTo({ url: '/p/two?n=2' }))
     await settle(navigateTo({ url: '/p/one?n=3' }))
-    setOpenGuard((path) => (path === 'p/two' ? '/p/one?n=gate' : null))
+    setRouteGuard((path) => (path === 'p/two' ? '/p/one?n=gate' : null))
     await reload()
     await historySettled()
     expect(paths()).toEqual(['tab/a', 'p/one', 'p/one'])

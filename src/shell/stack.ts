@@ -2,7 +2,7 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import type { AppConfig, PageConfig, PageLoader } from './config'
 import { buildUrl, parseUrl, type Query } from './url'
 import { log } from './log'
-import { guardOpening, openAtOnce, watchTaps } from './tap-window'
+import { holdRepeat, releaseHold, watchTaps } from './tap-window'
 
 export interface PageHooks {
   load: ((query: Query) => void)[]
@@ -30,8 +30,8 @@ export interface PageEntry {
   left: boolean
   /** It left by a navigation it asked for itself. */
   leftBySelf: boolean
-  /** Just opened: a repeat of the tap that opened it would still be held back. */
-  opening: boolean
+  /** Just shown by a tap: a repeat of that tap would still be held back. */
+  holdsRepeat: boolean
 }
 
 interface SavedPage {
@@ -47,7 +47,7 @@ interface HistState {
 }
 
 /** Every way into a page passes this: it returns the address to open instead, or null to open the page. */
-export type OpenGuard = (path: string, query: Query) => string | null
+export type RouteGuard = (path: string, query: Query) => string | null
 
 export const state = reactive({
   stack: [] as PageEntry[],
@@ -60,7 +60,7 @@ const loaders = new Map<string, PageLoader>()
 let seq = 0
 let idx = 0
 let base: 0 | 1 = 0
-let openGuard: OpenGuard = () => null
+let routeGuard: RouteGuard = () => null
 let pendingGo: (() => void) | null = null
 let queue: Promise<unknown> = Promise.resolve()
 let stopTaps: (() => void) | null = null
@@ -83,8 +83,8 @@ export function isTabPath(path: string): boolean {
   return app.tabBar.list.some((t) => t.pagePath === path)
 }
 
-export function setOpenGuard(guard: OpenGuard) {
-  openGuard = guard
+export function setRouteGuard(guard: RouteGuard) {
+  routeGuard = guard
 }
 
 const leaveListeners = new Set<(entry: PageEntry) => void>()
@@ -124,7 +124,7 @@ async function makeEntry(path: string, query: Query): Promise<PageEntry> {
     refreshing: false,
     left: false,
     leftBySelf: false,
-    opening: false,
+    holdsRepeat: false,
   }) as PageEntry
 }
 
@@ -176,11 +176,16 @@ export function pageUnmounting(entry: PageEntry) {
   }
 }
 
-/** A page opened by a navigation holds back a repeat of the tap that opened it; one revealed takes taps at once. */
-function markOpening(entry: PageEntry | undefined, atOnce = false) {
+/**
+ * A page shown by a navigation, pushed or revealed by back, holds back a repeat of the tap that
+ * led to it; a tab shown from the tab bar takes it (the bar is the same there).
+ */
+function holdRepeatFor(entry: PageEntry | undefined, fromTabBar = false) {
   if (!entry) return
-  if (atOnce) openAtOnce(entry)
-  else guardOpening(entry)
+  if (fromTabBar) {
+    releaseHold()
+    entry.holdsRepeat = false
+  } else entry.holdsRepeat = holdRepeat(() => (entry.holdsRepeat = false))
 }
 
 /** A navigation a page asked for runs only while that page is on top; the app's own always run. */
@@ -278,7 +283,7 @@ function runBackPress(entry: PageEntry | undefined, from: 'backbutton' | 'naviga
  * Changes the stack so that `revealed` is on top: the pages that leave unload first, then the
  * revealed page shows (a page not mounted yet shows from its own mount).
  */
-async function settle(change: () => void, revealed: PageEntry | undefined, owner?: PageEntry, atOnce = false) {
+async function changeStack(change: () => void, revealed: PageEntry | undefined, owner?: PageEntry, fromTabBar = false) {
   const wasMounted = !!revealed?.mounted
   const before = new Set([...state.stack, ...state.tabs])
   change()
@@ -286,7 +291,7 @@ async function settle(change: () => void, revealed: PageEntry | undefined, owner
   const leaving = [...before].filter((e) => !kept.has(e))
   for (const e of leaving) e.leftBySelf = e === owner
   unloadTopFirst(leaving)
-  markOpening(revealed, atOnce)
+  holdRepeatFor(revealed, fromTabBar)
   await nextTick()
   if (wasMounted) fire.show(revealed)
 }
@@ -300,7 +305,7 @@ function closeTop(n: number, owner?: PageEntry): Promise<void> {
   const count = Math.max(0, Math.min(n, state.stack.length - 1))
   if (!count) return Promise.resolve()
   const revealed = state.stack[state.stack.length - 1 - count]
-  return settle(() => state.stack.splice(state.stack.length - count, count), revealed, owner, true)
+  return changeStack(() => state.stack.splice(state.stack.length - count, count), revealed, owner)
 }
 
 function onPopState(ev: PopStateEvent) {
@@ -324,7 +329,7 @@ function onPopState(ev: PopStateEvent) {
       }
       idx = newIdx
       // back from the bottom of the stack: the entry tab, as the only page (history is at index 0 by then)
-      if (newIdx < base) await showTab(app.entryPage, undefined, true)
+      if (newIdx < base) await showTab(app.entryPage)
       else await closeTop(delta)
       showTitle()
     } else if (newIdx > idx) {
@@ -348,7 +353,7 @@ function onHashChange() {
 async function openFromAddress(url: string) {
   idx += 1
   const { path, query } = parseUrl(url)
-  const entry = path && hasPage(path) ? await open(openGuard(path, query) ?? url) : null
+  const entry = path && hasPage(path) ? await open(routeGuard(path, query) ?? url) : null
   if (!entry) {
     log.warn('no page at the address', path)
     await go(-1)
@@ -356,7 +361,7 @@ async function openFromAddress(url: string) {
   }
   if (entry.isTab) {
     await rewindHistory()
-    await settle(() => state.stack.splice(0, state.stack.length, entry), entry)
+    await changeStack(() => state.stack.splice(0, state.stack.length, entry), entry)
     if (!state.tabs.includes(entry)) state.tabs.push(entry)
     layHistory()
     return
@@ -364,7 +369,7 @@ async function openFromAddress(url: string) {
   const prev = top()
   state.stack.push(entry)
   fire.hide(prev)
-  markOpening(entry)
+  holdRepeatFor(entry)
   replaceHistory()
 }
 
@@ -398,7 +403,7 @@ export function navigateTo(opts: { url: string }, owner?: PageEntry): Promise<bo
     const prev = top()
     state.stack.push(entry)
     fire.hide(prev)
-    markOpening(entry)
+    holdRepeatFor(entry)
     pushHistory()
     return true
   })
@@ -411,7 +416,7 @@ export function redirectTo(opts: { url: string }, owner?: PageEntry): Promise<bo
     if (!entry || entry.isTab || !askedFromTop(owner, 'redirectTo')) return false
     const prev = top()
     if (prev?.isTab) fire.hide(prev)
-    await settle(() => state.stack.splice(state.stack.length - 1, 1, entry), entry, owner)
+    await changeStack(() => state.stack.splice(state.stack.length - 1, 1, entry), entry, owner)
     if (state.stack.length === 1 && base === 0 && entry.path !== app.entryPage) {
       await rewindHistory()
       layHistory()
@@ -425,7 +430,7 @@ export function reLaunch(opts: { url: string }, owner?: PageEntry): Promise<bool
     if (!askedFromTop(owner, 'reLaunch')) return false
     const entry = await open(opts.url)
     if (!entry || !askedFromTop(owner, 'reLaunch')) return false
-    await settle(
+    await changeStack(
       () => {
         state.stack.splice(0, state.stack.length, entry)
         state.tabs.splice(0, state.tabs.length, ...(entry.isTab ? [entry] : []))
@@ -439,8 +444,8 @@ export function reLaunch(opts: { url: string }, owner?: PageEntry): Promise<bool
   })
 }
 
-/** Shows a tab page; `atOnce` (back to it, or a tap on the tab bar) lets it take taps at once. */
-async function showTab(path: string, owner?: PageEntry, atOnce = false): Promise<boolean> {
+/** Shows a tab page; one shown by a tap on the tab bar takes a repeat of that tap at once. */
+async function showTab(path: string, owner?: PageEntry, fromTabBar = false): Promise<boolean> {
   let entry = state.tabs.find((t) => t.path === path)
   if (!entry) {
     const made = await open(path)
@@ -452,7 +457,7 @@ async function showTab(path: string, owner?: PageEntry, atOnce = false): Promise
   if (prev === entry && state.stack.length === 1) return true
   if (prev?.isTab) fire.hide(prev)
   const target = entry
-  await settle(() => state.stack.splice(0, state.stack.length, target), target, owner, atOnce)
+  await changeStack(() => state.stack.splice(0, state.stack.length, target), target, owner, fromTabBar)
   await rewindHistory()
   layHistory()
   return true
@@ -482,7 +487,7 @@ export function navigateBack(opts: { delta?: number } = {}, owner?: PageEntry, f
     if (fromUser && runBackPress(top(), 'backbutton')) return false
     if (alone) {
       await go(-idx)
-      await showTab(app.entryPage, owner, true)
+      await showTab(app.entryPage, owner)
       return true
     }
     const n = Math.max(1, Math.min(opts.delta ?? 1, state.stack.length - 1))
@@ -510,7 +515,7 @@ export function setTitle(entry: PageEntry | undefined, title: string) {
 async function guarded(pages: SavedPage[]): Promise<PageEntry[] | null> {
   const entries: PageEntry[] = []
   for (const p of pages) {
-    const instead = openGuard(p.path, p.query)
+    const instead = routeGuard(p.path, p.query)
     const e = instead ? await open(instead) : await makeEntry(p.path, p.query).catch(() => null)
     if (!e) return null
     entries.push(e)
@@ -521,12 +526,12 @@ async function guarded(pages: SavedPage[]): Promise<PageEntry[] | null> {
 
 /**
  * Starts the stack: restores the stack of a reloaded tab, else opens the address's page or the
- * entry page. Each restored or addressed page passes the open guard first.
+ * entry page. Each restored or addressed page passes the route guard first.
  */
 export async function startStack(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   window.addEventListener('hashchange', onHashChange)
-  stopTaps = watchTaps(top)
+  stopTaps = watchTaps()
   const st = history.state as HistState | null
   let entries: PageEntry[] | null = null
   if (st?.shell && Array.isArray(st.pages) && st.pages.length) entries = await guarded(st.pages)
@@ -543,7 +548,7 @@ export async function startStack(): Promise<void> {
   } else {
     const fromHash = location.hash.startsWith('#/') ? location.hash.slice(1) : ''
     const { path, query } = parseUrl(fromHash)
-    const e = (path && hasPage(path) ? await open(openGuard(path, query) ?? fromHash) : null) ?? (await makeEntry(app.entryPage, {}))
+    const e = (path && hasPage(path) ? await open(routeGuard(path, query) ?? fromHash) : null) ?? (await makeEntry(app.entryPage, {}))
     if (e.isTab) state.tabs.push(e)
     state.stack.push(e)
     idx = 0
