@@ -145,7 +145,7 @@ test('centre to a withdrawal: commission tile, the 待提现 tab, 提现, a pres
   await expect(form.getByRole('textbox', { name: '提现金额' })).toHaveValue('500')
   await expect(form.getByRole('button', { name: '500元' })).toHaveAttribute('aria-pressed', 'true')
   // the invoice choice is one Tab stop, on 无发票 as it starts; an arrow chooses 有发票
-  await focusBy(page, form.getByRole('radio', { name: /^无发票/ }))
+  await focusBy(page, form.getByRole('radiogroup', { name: '发票' }).getByRole('radio', { name: /^无发票/ }))
   await page.keyboard.press('ArrowUp')
   await expect(form.getByRole('radio', { name: '有发票 (扣6个点)' })).toHaveAttribute('aria-checked', 'true')
   await press(page, form.getByRole('button', { name: '确认提现' }))
@@ -174,7 +174,7 @@ test('messages to the reader: a row is a link named by its title and Enter opens
 
 // A failed check names the field it is about, not only in its passing toast (or, on the machine order, its alert).
 // `next`: the field takes a text, and once it is filled the next check marks another field.
-for (const { form, hash, button, field, next = false, alert = false } of [
+for (const { form, hash, button, field, hint = '', next = false, alert = false } of [
   { form: 'sign-in', hash: '#/pages/login/login', button: '登 录', field: { role: 'textbox', name: '请输入手机号' }, next: true },
   {
     form: 'work order',
@@ -195,6 +195,8 @@ for (const { form, hash, button, field, next = false, alert = false } of [
     hash: '#/pages/center/incomingSubmit/incomingSubmit',
     button: '提交',
     field: { role: 'textbox', name: '商户营业执照名称' },
+    // the field's own hint describes it first
+    hint: '填写营业执照上的商户营业执照名称',
     next: true,
   },
   { form: 'machine order', hash: '#/pages/shop/machine/machine', button: '提交', field: { role: 'radiogroup' }, alert: true },
@@ -242,7 +244,7 @@ for (const { form, hash, button, field, next = false, alert = false } of [
     const message = (await said.textContent())!.trim()
     const marked = 'name' in field ? screen.getByRole(field.role, { name: field.name, exact: true }) : screen.getByRole(field.role)
     await expect(marked).toHaveAttribute('aria-invalid', 'true')
-    await expect(marked).toHaveAccessibleDescription(message)
+    await expect(marked).toHaveAccessibleDescription(hint ? `${hint} ${message}` : message)
     await expect(screen.locator('[aria-invalid="true"]')).toHaveCount(1)
     // the keyboard stays where it was: a check never drops the focus to the page
     if (!alert) await expect(screen.getByRole('button', { name: button, exact: true })).toBeFocused()
@@ -308,6 +310,10 @@ test('machine order: 提货方式, quantity, level, date and the payment photo, 
   await expect(ways.getByRole('radio', { name: '顺丰快递' })).toHaveAttribute('aria-checked', 'true')
   await expect(ways.getByRole('radio', { name: '顺丰快递' })).toBeFocused()
 
+  // each model's stepper is named apart, by goods and version
+  const steppers = await form.locator('.goods__stepper').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+  expect(steppers.length).toBeGreaterThan(1)
+  expect(new Set(steppers).size).toBe(steppers.length)
   await press(page, form.getByRole('button', { name: /增加$/ }).first())
   const texts: [number, string][] = [
     [0, '王小明'],
@@ -443,9 +449,12 @@ test('an indirect merchant application, sent by keyboard alone', async ({ page }
   await page.keyboard.press('Tab')
   await page.keyboard.press('Enter')
   for (const n of [1, 4, 5, 6, 7, 8, 9, 10]) {
+    // a slot says whether its picture is in, which the picture alone shows
     const slot = form.locator(`[data-slot="${n}"]`).getByRole('button')
+    await expect(slot).toHaveAccessibleName(/，未上传$/)
     await choosePhoto(page, slot)
     await expect(slot.locator('img')).toHaveAttribute('src', /^\/mock-upload\//)
+    await expect(slot).toHaveAccessibleName(/，已上传$/)
   }
   await press(page, form.getByRole('button', { name: '提交' }))
   await onPage(page, 'pages/shop/result/result')
@@ -515,3 +524,16 @@ for (const { name, hash, period } of [
     await expect.poll(shown).not.toBe(at)
   })
 }
+
+test('the end of a list paged on to is announced, not only shown', async ({ page }) => {
+  await openApp(page)
+  await page.evaluate(() => window.__standin!.seedAddresses(7, 13))
+  await openSignedIn(page, '#/pages/center/setting/address')
+  const list = topPage(page).locator('.address-item')
+  await expect(list).toHaveCount(10)
+  await topPage(page)
+    .locator('.shell-page__body')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(list).toHaveCount(13)
+  await expect(page.locator('.shell-live')).toHaveText('没有更多数据了')
+})

@@ -12,6 +12,18 @@ test('the table of openings names only pages of the app', () => {
   expect(Object.keys(OPEN).filter((p) => !paths.has(p))).toEqual([])
 })
 
+// The browser's title names the page shown, also where its window title is blank or its tab names it.
+for (const [path, title] of [
+  ['pages/shop/shop', '产品商城'],
+  ['pages/login/login', '登录'],
+  ['pages/shop/machine/machine', '机具订购单'],
+]) {
+  test(`the browser's title on ${path} is ${title}`, async ({ page }) => {
+    await openPage(page, path)
+    await expect(page).toHaveTitle(title)
+  })
+}
+
 for (const { path } of appConfig.pages) {
   test(`${path} opens without a script error and shows its data`, async ({ page }) => {
     const errors: string[] = []
@@ -51,6 +63,53 @@ for (const { path } of appConfig.pages) {
     expect(await unreachableControls(page)).toEqual([])
     expect(await seriousFindings(page)).toEqual([])
   })
+
+  test(`${path} has every Tab stop on screen, clear of the fixed bars, drawn with a ring and named`, async ({ page }) => {
+    await openPage(page, path)
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    await animationsDone(page)
+    expect(await badTabStops(page)).toEqual([])
+  })
+}
+
+/**
+ * Walks the page by Tab, once round, and lists each stop that the keyboard user cannot see: off screen,
+ * under a fixed bar, drawn without a ring, or a bare box that no control or named region explains.
+ */
+async function badTabStops(page: Page): Promise<string[]> {
+  const bad: string[] = []
+  let first: string | undefined
+  for (let i = 0; i < 150; i++) {
+    await page.keyboard.press('Tab')
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const key = `${el.tagName.toLowerCase()}.${el.className} ${el.getAttribute('role') ?? ''} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 20)}"`
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + Math.min(r.height / 2, 20)
+      const inView = x >= 0 && y >= 0 && x <= innerWidth && y <= innerHeight
+      const hit = inView ? document.elementFromPoint(x, y) : null
+      const seen = !!hit && (hit === el || el.contains(hit) || (el.tagName === 'INPUT' && hit.contains(el)))
+      const style = getComputedStyle(el)
+      const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0
+      const native = el.matches('a[href], button, input, select, textarea, summary, iframe[title]')
+      const role = el.getAttribute('role')
+      const named = !!(el.getAttribute('aria-label') || el.getAttribute('aria-labelledby'))
+      const explained = native || (!!role && role !== 'region' && role !== 'generic') || (role === 'region' && named)
+      const faults = [
+        !inView ? 'off screen' : !seen ? `under ${hit?.className || hit?.tagName}` : '',
+        ring ? '' : 'no ring',
+        explained ? '' : 'no name',
+      ]
+      return { key, faults: faults.filter(Boolean) }
+    })
+    if (!stop) continue
+    if (stop.key === first) break
+    first ??= stop.key
+    if (stop.faults.length) bad.push(`${stop.key}: ${stop.faults.join(', ')}`)
+  }
+  return [...new Set(bad)]
 }
 
 /**

@@ -124,6 +124,14 @@ const POPUPS: PopupCase[] = [
     escape: true,
   },
   {
+    name: 'alert of a failed check on the machine order',
+    hash: '#/pages/shop/machine/machine',
+    opener: (page) => topPage(page).locator('.shell-nav__button', { hasText: '提交' }),
+    popup: '.van-dialog',
+    escape: true,
+    named: /^提示$/,
+  },
+  {
     name: 'payment sheet',
     hash: '#/pages/center/order_list/order_payway?aid=1&payNum=10',
     before: async (page) => {

@@ -33,7 +33,7 @@ const pages: PageConfig[] = [
     title: '机具订购单',
     titleButton: { text: '提交', fontSize: '26upx', color: '#999999', width: '40px' },
   },
-  { path: 'pages/login/login', title: '', navBackground: '#fff', navTextStyle: 'black', ...noBounce },
+  { path: 'pages/login/login', title: '', name: '登录', navBackground: '#fff', navTextStyle: 'black', ...noBounce },
   { path: 'pages/login/register', title: '注册' },
   { path: 'pages/login/agreement', title: '用户注册协议' },
   { path: 'pages/login/resetpassword', title: '忘记密码', navBackground: '#fff', navTextStyle: 'black', ...noBounce },

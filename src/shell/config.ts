@@ -4,6 +4,8 @@ import type { Component } from 'vue'
 export interface PageConfig {
   path: string
   title?: string
+  /** What the page is called where its window title is blank (the browser's title, its region's name). */
+  name?: string
   /** The page draws its own title bar. */
   customNav?: boolean
   navBackground?: string

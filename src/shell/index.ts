@@ -2,6 +2,7 @@
 export * from './config'
 export * from './url'
 export { log } from './log'
+export { announce } from './live'
 export * from './storage'
 export * from './http'
 export * from './form'

@@ -154,12 +154,20 @@ function sync() {
   else if (gone[0]) focusBack(gone[0], top)
 }
 
+function alertButton(el: HTMLElement): HTMLElement | null {
+  const buttons = el.querySelectorAll<HTMLElement>('.van-dialog__footer button')
+  const only = buttons.length === 1 ? buttons[0] : undefined
+  return only?.classList.contains('van-dialog__confirm') && only.textContent?.trim() === '确定' ? only : null
+}
+
 function onKey(e: KeyboardEvent) {
   const top = shown[shown.length - 1]
   if (!top || e.defaultPrevented) return
   if (e.key === 'Escape') {
-    // the kit's dialog has no tap outside; its cancel button is the way out it offers
-    const cancel = top.el.classList.contains('van-dialog') ? top.el.querySelector<HTMLElement>('.van-dialog__cancel') : null
+    // the kit's dialog has no tap outside; its cancel button is the way out it offers, and an alert's
+    // one 确定, which only says it was read (a single button that does more, 立即更新, is no way out)
+    const dialog = top.el.classList.contains('van-dialog')
+    const cancel = dialog ? (top.el.querySelector<HTMLElement>('.van-dialog__cancel') ?? alertButton(top.el)) : null
     const outside = cancel ?? outsideOf(top.el)
     if (!outside) return
     e.preventDefault()

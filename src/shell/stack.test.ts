@@ -40,7 +40,7 @@ import {
   type PageScope,
   type Query,
 } from '.'
-import { stopStack } from './stack'
+import { pageName, stopStack, type PageEntry } from './stack'
 import { adoptObjectUrl, objectUrl, releaseObjectUrl } from './object-url'
 
 // A small app of its own: two tabs and two plain pages, each page recording its hooks.
@@ -705,5 +705,20 @@ describe('ways into a page and out of the app', () => {
     history.back()
     await historySettled()
     expect(paths()).toEqual(['tab/a'])
+  })
+})
+
+describe('what a page is called', () => {
+  const entry = (path: string, page: Partial<PageEntry['config']>, title = page.title ?? 'Brimla') =>
+    ({ path, title, config: { path, ...page } }) as PageEntry
+  it.each([
+    ['its window title', entry('p/one', { title: 'One' }), 'One'],
+    ['the title it set itself', entry('p/one', { title: '' }, '支付成功'), '支付成功'],
+    ['a tab page without a title: its tab', entry('tab/b', {}), 'B'],
+    ['a blank title beside a name: the name', entry('p/one', { title: '', name: '登录' }), '登录'],
+    ['neither: the app', entry('p/two', {}), 'Brimla'],
+  ])('%s', (_, page, name) => {
+    configureStack(config, {})
+    expect(pageName(page)).toBe(name)
   })
 })

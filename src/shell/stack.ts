@@ -245,8 +245,22 @@ function go(n: number): Promise<void> {
   })
 }
 
+/**
+ * What a page is called, for the browser's title and its region: its window title, or for a tab page
+ * without one its tab's text, else the name it is given, else the app's.
+ */
+export function pageName(e: PageEntry | undefined): string {
+  // a component shown on its own has no configured app, or a page entry of its own making
+  const known = app as AppConfig | undefined
+  const config = e?.config as PageConfig | undefined
+  const fallback = known?.defaultTitle ?? ''
+  if (!e) return fallback
+  const tab = config && config.title === undefined ? known?.tabBar.list.find((t) => t.pagePath === e.path)?.text : undefined
+  return tab || e.title || config?.name || fallback
+}
+
 function showTitle() {
-  document.title = top()?.title || app.defaultTitle
+  document.title = pageName(top())
 }
 
 function pushHistory() {

@@ -49,4 +49,15 @@ describe('useFieldCheck', () => {
     await nextTick()
     expect(state('name')).toEqual([null, null])
   })
+
+  it.each([
+    ['passed', null, { 'aria-describedby': 'hint-1' }],
+    ['failed on the field', '姓名不能为空', { 'aria-invalid': 'true', 'aria-describedby': 'hint-1 ID' }],
+    ['failed on another field', '手机号不正确', { 'aria-describedby': 'hint-1' }],
+  ])('a field with a hint keeps it as its description when the check %s', (_, message, attrs) => {
+    const { check } = form()
+    check.mark(message)
+    const got = check.attrs('name', 'hint-1')
+    expect(got).toEqual(Object.fromEntries(Object.entries(attrs).map(([k, v]) => [k, v.replace('ID', check.id)])))
+  })
 })

@@ -18,9 +18,14 @@ export function useFieldCheck<K extends string>(fieldOf: Readonly<Record<string,
       field.value = text ? (about ?? fieldOf[text]) : undefined
       return message.value
     },
-    /** The attributes of field `key`: invalid and described while the last check failed on it. */
-    attrs(key: K): Record<string, string> {
-      return field.value === key ? { 'aria-invalid': 'true', 'aria-describedby': id } : {}
+    /**
+     * The attributes of field `key`: invalid and described by the message while the last check failed on it;
+     * a field with a hint of its own (the id of its text) stays described by it, the message after it.
+     */
+    attrs(key: K, hint?: string): Record<string, string> {
+      const invalid = field.value === key
+      const by = [hint, invalid ? id : undefined].filter(Boolean).join(' ')
+      return { ...(invalid ? { 'aria-invalid': 'true' } : {}), ...(by ? { 'aria-describedby': by } : {}) }
     },
   })
 }
