@@ -296,3 +296,33 @@ export function applicationFields(form: ApplicationForm, userId: number | string
     aid: form.aid,
   }
 }
+
+/** The field each check's message is about: a text by its form key, a photo by its slot (`img${n}`). */
+export const CHECKED_FIELD: Readonly<Record<string, string>> = {
+  姓名不能为空: 'name',
+  请输入手机号码: 'mobile',
+  代理级别不能为空: 'level',
+  商户营业执照名称不能为空: 'proxy_company',
+  商户简称不能为空: 'shop_name',
+  经营类目不能为空: 'operating',
+  公司银行卡卡号不能为空: 'company_account',
+  基础户开户行不能为空: 'basic_bank',
+  基本户开户支行不能为空: 'basic_bank_zhi',
+  联系人姓名不能为空: 'contact_name',
+  联系人电话不能为空: 'contact_mobile',
+  客服电话不能为空: 'consumer',
+  邮箱不能为空: 'email',
+  邮箱地址有误: 'email',
+  商家支付宝账号不能为空: 'shop_ali',
+  支付宝费率不能为空: 'ali_feilv',
+  微信费率不能为空: 'wx_feilv',
+  云闪付费率不能为空: 'ysf_feilv',
+  请上传营业执照: 'img1',
+  '请上传法人(直连)/自然人(间连)身份证正面照': 'img4',
+  '请上传法人(直连)/自然人(间连)身份证背面照': 'img5',
+  请上传门店门头照: 'img6',
+  请上传门店室内照: 'img7',
+  请上传结算银行卡照片: 'img8',
+  请上传手持银行卡照片: 'img9',
+  请上传手持身份证照片: 'img10',
+}
