@@ -1,0 +1,61 @@
+import type { UploadedFile } from '@/common/types'
+import { dateText, type MachineGoods } from './checks'
+
+export interface Photo extends UploadedFile {
+  w: string
+  h: string
+}
+
+/** The field each check's message is about; the goods check is about several steppers and marks none. */
+export const CHECKED_FIELD = {
+  请选择提货方式: 'pick',
+  请输入代理商姓名: 'proxy_name',
+  请输入代理商电话: 'proxy_tell',
+  请输入正确代理商电话: 'proxy_tell',
+  请输入代理商微信号: 'proxy_wechat',
+  请选择代理级别: 'level',
+  请输入代理商公司名称: 'proxy_firm',
+  请输入收件人名称: 'coll_name',
+  请输入收货人电话: 'coll_tell',
+  请输入正确收货人电话: 'coll_tell',
+  请输入收件人收货地址: 'coll_address',
+  请输入正确汇款金额: 'remit_money',
+  请输入汇款人姓名: 'remit_name',
+  请选择汇款日期: 'date',
+  请上传图片: 'photo',
+} as const
+
+/** The pick-up choices. */
+export const PICK_UPS = [
+  { value: '0', text: '公司自提' },
+  { value: '1', text: '顺丰快递' },
+  { value: '2', text: '物流发货' },
+]
+
+/** The days a remittance may be dated: from today to two days on. */
+export function remitDays(today = new Date()) {
+  return { first: dateText(today), last: dateText(today, 2) }
+}
+
+export function newMachineForm(remitDate: string) {
+  return {
+    goods_list: [] as MachineGoods[],
+    select_list: [] as number[],
+    radio_current: -1,
+    proxy_name: '',
+    proxy_tell: '',
+    proxy_wechat: '',
+    proxy_region: [] as string[],
+    proxy_region_cur: 0,
+    proxy_firm: '',
+    coll_name: '',
+    coll_tell: '',
+    coll_address: '',
+    remit_money: '',
+    remit_date: remitDate,
+    remit_name: '',
+    img_list: [] as Photo[],
+  }
+}
+
+export type MachineForm = ReturnType<typeof newMachineForm>
