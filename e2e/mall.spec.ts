@@ -38,7 +38,7 @@ const pagerPage = (page: Page, index: number) => topPage(page).locator('.shop__p
 const cards = (page: Page, index: number) => pagerPage(page, index).locator('.shop-card')
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
 /** Waits until the pager has slid the page into place. */
-const settled = (page: Page, index: number) => expect.poll(async () => (await pagerPage(page, index).boundingBox())?.x).toBe(0)
+const atRest = (page: Page, index: number) => expect.poll(async () => (await pagerPage(page, index).boundingBox())?.x).toBe(0)
 
 async function scrollToEnd(page: Page, index: number) {
   await pagerPage(page, index)
@@ -128,11 +128,11 @@ test.describe('product mall', () => {
     await drag(page, pagerPage(page, 0), -260, 0)
     await expect(tab(page, '收银配件')).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page, 1).first()).toContainText('收银配件 1 号')
-    await settled(page, 1)
+    await atRest(page, 1)
     await drag(page, pagerPage(page, 1), -260, 0)
     await expect(tab(page, '耗材')).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page, 2)).toHaveCount(7)
-    await settled(page, 2)
+    await atRest(page, 2)
     await drag(page, pagerPage(page, 2), 260, 0)
     await expect(tab(page, '收银配件')).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page, 1)).toHaveCount(10)
@@ -144,7 +144,7 @@ test.describe('product mall', () => {
     await expect.poll(async () => (await goodsAsked(page)).length).toBe(7)
     await tab(page, '耗材').click()
     await expect(cards(page, 2)).toHaveCount(7)
-    await settled(page, 2)
+    await atRest(page, 2)
     await clearSent(page)
     await drag(page, pagerPage(page, 2), 0, 320, async () => {
       await expect(pagerPage(page, 2).getByText('释放更新')).toBeVisible()

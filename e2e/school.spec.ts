@@ -17,7 +17,7 @@ const pane = (page: Page, i: number) => topPage(page).locator('.school__page').n
 const cards = (page: Page) => pane(page, 0).locator('.subject-card')
 const news = (page: Page) => pane(page, 1).locator('.news-row')
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name, exact: true })
-const settled = (page: Page, i: number) => expect.poll(async () => (await pane(page, i).boundingBox())?.x).toBe(0)
+const atRest = (page: Page, i: number) => expect.poll(async () => (await pane(page, i).boundingBox())?.x).toBe(0)
 const scrollToEnd = (page: Page, i: number) =>
   pane(page, i)
     .locator('.paged-list--fill')
@@ -57,7 +57,7 @@ test.describe('school tab', () => {
   test('exactly ten news cost one more request, whose empty answer ends the list', async ({ page }) => {
     await openSchool(page)
     await tab(page, '资讯').click()
-    await settled(page, 1)
+    await atRest(page, 1)
     await expect(tab(page, '资讯')).toHaveAttribute('aria-selected', 'true')
     await clearSent(page)
     await scrollToEnd(page, 1)
@@ -70,9 +70,9 @@ test.describe('school tab', () => {
     await openSchool(page)
     await drag(page, pane(page, 0), -260, 0, undefined, 160)
     await expect(tab(page, '资讯')).toHaveAttribute('aria-selected', 'true')
-    await settled(page, 1)
+    await atRest(page, 1)
     await tab(page, '专题').click()
-    await settled(page, 0)
+    await atRest(page, 0)
     await expect(tab(page, '专题')).toHaveAttribute('aria-selected', 'true')
   })
 

@@ -10,15 +10,15 @@ function server() {
     new Promise<Row[]>((resolve, reject) => {
       calls.push({
         page,
-        answer: (ids) => (resolve(ids.map((id) => ({ id }))), settle()),
-        fail: () => (reject(new Error('down')), settle()),
+        answer: (ids) => (resolve(ids.map((id) => ({ id }))), tick()),
+        fail: () => (reject(new Error('down')), tick()),
       })
     })
   const asked = () => calls.map((c) => c.page.num)
   const last = () => calls.at(-1)!
   return { fetch, calls, asked, last }
 }
-const settle = () => new Promise<void>((r) => setTimeout(r))
+const tick = () => new Promise<void>((r) => setTimeout(r))
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
 async function listWithPage1(options: PagingOptions<Row> = {}) {
@@ -210,7 +210,7 @@ describe('paging', () => {
   ])('with the server total %j the list is %s', async (reply, phase) => {
     const p = createPaging(() => Promise.resolve(reply))
     p.loadMore()
-    await settle()
+    await tick()
     expect(p.state.phase).toBe(phase)
   })
 

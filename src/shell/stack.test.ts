@@ -131,7 +131,7 @@ async function historySettled() {
   }
 }
 
-async function settle<T>(p: Promise<T>): Promise<T> {
+async function flushed<T>(p: Promise<T>): Promise<T> {
   const r = await p
   await flushPromises()
   return r
@@ -167,7 +167,7 @@ describe('page stack', () => {
     expect(top().find('.shell-nav__back').exists()).toBe(false)
 
     events.length = 0
-    expect(await settle(navigateTo({ url: '/p/one?n=1' }))).toBe(true)
+    expect(await flushed(navigateTo({ url: '/p/one?n=1' }))).toBe(true)
     expect(events).toEqual(['tab/a:hide', 'p/one#1:load', 'p/one#1:show'])
     expect(top().find('.shell-nav__title').text()).toBe('One')
     expect(top().find('.shell-nav__back').exists()).toBe(true)
@@ -177,7 +177,7 @@ describe('page stack', () => {
 
   it('closes the page on the back arrow: it unloads before the page below shows', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     events.length = 0
     await top().find('.shell-nav__back').trigger('click')
     await flushPromises()
@@ -189,7 +189,7 @@ describe('page stack', () => {
 
   it('keeps the page when its back hook says so', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     keeping.add('p/one#1')
     await top().find('.shell-nav__back').trigger('click')
     await flushPromises()
@@ -199,8 +199,8 @@ describe('page stack', () => {
 
   it('asks the page on the browser back step and stays forward when it refuses', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
-    await settle(navigateTo({ url: '/p/one?n=2' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=2' }))
     keeping.add('p/one#2')
     history.back()
     await flushPromises()
@@ -219,13 +219,13 @@ describe('page stack', () => {
 
   it('gives each copy of a page its own state', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     await top().find('.count').trigger('click')
     await top().find('.count').trigger('click')
-    await settle(navigateTo({ url: '/p/one?n=2' }))
+    await flushed(navigateTo({ url: '/p/one?n=2' }))
     expect(top().find('.count').text()).toBe('0')
     await top().find('.count').trigger('click')
-    await settle(navigateBack())
+    await flushed(navigateBack())
     expect(top().find('.count').text()).toBe('2')
   })
 
@@ -235,38 +235,38 @@ describe('page stack', () => {
     [9, ['tab/a'], ['p/one#3:unload', 'p/two#2:unload', 'p/one#1:unload']],
   ])('navigateBack with delta %i closes that many pages, never the last', async (delta, left, unloaded) => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
-    await settle(navigateTo({ url: '/p/two?n=2' }))
-    await settle(navigateTo({ url: '/p/one?n=3' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/two?n=2' }))
+    await flushed(navigateTo({ url: '/p/one?n=3' }))
     events.length = 0
-    expect(await settle(navigateBack({ delta }))).toBe(true)
+    expect(await flushed(navigateBack({ delta }))).toBe(true)
     expect(paths()).toEqual(left)
     expect(events.filter((e) => e.endsWith(':unload'))).toEqual(unloaded)
     expect(events.at(-1)).toMatch(/:show$/)
     expect(top().attributes('data-page')).toBe(left.at(-1))
-    expect(await settle(navigateBack({ delta: 1 }))).toBe(left.length > 1)
+    expect(await flushed(navigateBack({ delta: 1 }))).toBe(left.length > 1)
   })
 
   it('redirectTo replaces the top page and its history entry', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     const length = history.length
     events.length = 0
-    expect(await settle(redirectTo({ url: '/p/two?n=2' }))).toBe(true)
+    expect(await flushed(redirectTo({ url: '/p/two?n=2' }))).toBe(true)
     expect(paths()).toEqual(['tab/a', 'p/two'])
     expect(events).toEqual(['p/one#1:unload', 'p/two#2:load', 'p/two#2:show'])
     expect(history.length).toBe(length)
     expect(location.hash).toBe('#/p/two?n=2')
-    await settle(navigateBack())
+    await flushed(navigateBack())
     expect(paths()).toEqual(['tab/a'])
   })
 
   it('reLaunch closes every page, tabs too, and opens the one asked for', async () => {
     await start()
-    await settle(switchTab({ url: '/tab/b' }))
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(switchTab({ url: '/tab/b' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     events.length = 0
-    await settle(reLaunch({ url: '/p/two?n=2' }))
+    await flushed(reLaunch({ url: '/p/two?n=2' }))
     expect(paths()).toEqual(['p/two'])
     expect(wrapper!.findAll('.shell-page')).toHaveLength(1)
     expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['p/one#1:unload', 'tab/a:unload', 'tab/b:unload'])
@@ -278,10 +278,10 @@ describe('page stack', () => {
   it('switchTab closes the pages above and keeps each tab alive with its state', async () => {
     await start()
     await top().find('.count').trigger('click')
-    await settle(navigateTo({ url: '/p/one?n=1' }))
-    await settle(navigateTo({ url: '/p/two?n=2' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/two?n=2' }))
     events.length = 0
-    await settle(switchTab({ url: '/tab/b' }))
+    await flushed(switchTab({ url: '/tab/b' }))
     expect(paths()).toEqual(['tab/b'])
     expect(events).toEqual(['p/two#2:unload', 'p/one#1:unload', 'tab/b:load', 'tab/b:show'])
 
@@ -296,11 +296,11 @@ describe('page stack', () => {
 
   it('refuses what it cannot open and leaves the stack as it was', async () => {
     await start()
-    expect(await settle(navigateTo({ url: '/p/nofile' }))).toBe(false)
-    expect(await settle(navigateTo({ url: '/nowhere' }))).toBe(false)
-    expect(await settle(navigateTo({ url: '/tab/b' }))).toBe(false)
-    expect(await settle(switchTab({ url: '/p/one' }))).toBe(false)
-    expect(await settle(redirectTo({ url: '/tab/b' }))).toBe(false)
+    expect(await flushed(navigateTo({ url: '/p/nofile' }))).toBe(false)
+    expect(await flushed(navigateTo({ url: '/nowhere' }))).toBe(false)
+    expect(await flushed(navigateTo({ url: '/tab/b' }))).toBe(false)
+    expect(await flushed(switchTab({ url: '/p/one' }))).toBe(false)
+    expect(await flushed(redirectTo({ url: '/tab/b' }))).toBe(false)
     expect(paths()).toEqual(['tab/a'])
   })
 })
@@ -309,13 +309,13 @@ describe('page addresses', () => {
   it('delivers query values exactly as sent, whatever characters they hold', async () => {
     await start()
     const sent = { n: '1', u: 'https://x.example/a?b=1&c=2#top', s: 'a&b=c?d', sp: ' +%20/', cn: '张三 路1号' }
-    await settle(navigateTo({ url: buildUrl('/p/one', sent) }))
+    await flushed(navigateTo({ url: buildUrl('/p/one', sent) }))
     expect(received.get('p/one#1')).toEqual(sent)
   })
 
   it('keeps personal query fields out of the address but hands them to the page', async () => {
     await start()
-    await settle(navigateTo({ url: buildUrl('/p/one', { n: '1', name: '李四', mobile: '13800000001', city: 'X' }) }))
+    await flushed(navigateTo({ url: buildUrl('/p/one', { n: '1', name: '李四', mobile: '13800000001', city: 'X' }) }))
     expect(received.get('p/one#1')).toMatchObject({ name: '李四', mobile: '13800000001' })
     expect(location.href).not.toContain('13800000001')
     expect(decodeURIComponent(location.href)).not.toContain('李四')
@@ -324,14 +324,14 @@ describe('page addresses', () => {
 
   it('shows the default title for a page without one until the page sets its own', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/two' }))
+    await flushed(navigateTo({ url: '/p/two' }))
     expect(top().find('.shell-nav__title').text()).toBe('Brimla')
     expect(document.title).toBe('Brimla')
   })
 
   it('shows the title-bar button in its configured look and hands its tap to the page', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/btn' }))
+    await flushed(navigateTo({ url: '/p/btn' }))
     const button = top().find('.shell-nav__button')
     expect(button.text()).toBe('提交')
     const style = (button.element as HTMLElement).style
@@ -343,7 +343,7 @@ describe('page addresses', () => {
 
   it('tells the page once each time its scroll reaches the bottom', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     const body = top().find('.shell-page__body')
     const el = body.element as HTMLElement
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 })
@@ -359,9 +359,9 @@ describe('page addresses', () => {
 
   it('restores the whole stack with its queries after a reload', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     await top().find('.count').trigger('click')
-    await settle(navigateTo({ url: buildUrl('/p/two', { n: '2', mobile: '13800000002' }) }))
+    await flushed(navigateTo({ url: buildUrl('/p/two', { n: '2', mobile: '13800000002' }) }))
     // a reload keeps the history entry and its state, but nothing in memory
     wrapper!.unmount()
     wrapper = null
@@ -374,7 +374,7 @@ describe('page addresses', () => {
     expect(paths()).toEqual(['tab/a', 'p/one', 'p/two'])
     expect(received.get('p/two#2')).toEqual({ n: '2', mobile: '13800000002' })
     expect(top().attributes('data-page')).toBe('p/two')
-    await settle(navigateBack())
+    await flushed(navigateBack())
     expect(top().attributes('data-page')).toBe('p/one')
     expect(location.hash).toBe('#/p/one?n=1')
   })
@@ -424,11 +424,11 @@ describe('what a page starts belongs to it', () => {
     ['the app itself', () => navigateTo({ url: '/p/two' }), true],
   ])('a navigation asked by %s: runs %s', async (_case, ask, runs) => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
-    await settle(navigateBack())
-    await settle(navigateTo({ url: '/p/one?n=2' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateBack())
+    await flushed(navigateTo({ url: '/p/one?n=2' }))
     const before = paths()
-    expect(await settle(ask())).toBe(runs)
+    expect(await flushed(ask())).toBe(runs)
     expect(paths()).toEqual(runs ? [...before, 'p/two'] : before)
   })
 
@@ -439,8 +439,8 @@ describe('what a page starts belongs to it', () => {
     ['two redirects', (s) => [s.redirectTo({ url: '/p/two?n=2' }), s.redirectTo({ url: '/p/two?n=3' })], ['tab/a', 'p/two']],
   ])('%s asked in one task by one page give one navigation', async (_case, ask, left) => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
-    const results = await settle(Promise.all(ask(scopeOf('p/one#1'))))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
+    const results = await flushed(Promise.all(ask(scopeOf('p/one#1'))))
     expect(results).toEqual([true, false])
     expect(paths()).toEqual(left)
     expect(history.state.pages).toHaveLength(left.length)
@@ -448,7 +448,7 @@ describe('what a page starts belongs to it', () => {
 
   it('ends the indicators, modal, timers and flows of a page that leaves', async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     const s = scopeOf('p/one#1')
     void s.withLoading({ title: '提交中', mask: true }, () => new Promise(() => {}))
     await flushPromises()
@@ -483,14 +483,14 @@ describe('what a page starts belongs to it', () => {
   it("lets a page's local pictures go when it leaves or replaces them; the app's stay", async () => {
     await start()
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     const one = getCurrentPages()[1]!
     const shown = objectUrl(new Blob(['a']), one)
     const replaced = objectUrl(new Blob(['b']), one)
     objectUrl(new Blob(['c']), null)
     releaseObjectUrl(replaced)
     expect(revoke.mock.calls).toEqual([[replaced]])
-    await settle(navigateBack())
+    await flushed(navigateBack())
     expect(revoke.mock.calls).toEqual([[replaced], [shown]])
     // a picture made after its page left is let go at once
     const late = objectUrl(new Blob(['d']), one)
@@ -501,13 +501,13 @@ describe('what a page starts belongs to it', () => {
   it('lets a picture handed to another page go with that page, once, and not with the page that made it', async () => {
     await start()
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     const picked = objectUrl(new Blob(['a']), getCurrentPages()[1]!)
-    await settle(navigateTo({ url: '/p/two' }))
+    await flushed(navigateTo({ url: '/p/two' }))
     adoptObjectUrl(picked, getCurrentPages()[2]!)
-    await settle(navigateBack())
+    await flushed(navigateBack())
     expect(revoke.mock.calls).toEqual([[picked]])
-    await settle(navigateBack())
+    await flushed(navigateBack())
     expect(revoke.mock.calls).toEqual([[picked]])
     revoke.mockRestore()
   })
@@ -528,22 +528,22 @@ describe('what a page starts belongs to it', () => {
     ["the user's back closes its toast", () => navigateBack(), 1],
   ])('a page that leaves: %s', async (_case, leave, closes) => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     const s = scopeOf('p/one#1')
     s.showToast('提交成功')
-    await settle(leave(s))
+    await flushed(leave(s))
     expect(paths()).toEqual(['tab/a'])
     expect(kit.closeToast).toHaveBeenCalledTimes(closes)
   })
 
   it("the app's own indicators stay when a page leaves", async () => {
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
     showToast('网络不好', null)
-    await settle(navigateBack())
+    await flushed(navigateBack())
     showLoading({ title: '下载中' }, null)
-    await settle(navigateTo({ url: '/p/one?n=2' }))
-    await settle(navigateBack())
+    await flushed(navigateTo({ url: '/p/one?n=2' }))
+    await flushed(navigateBack())
     expect(kit.closeToast).not.toHaveBeenCalled()
   })
 
@@ -571,7 +571,7 @@ describe('what a page starts belongs to it', () => {
       await tapAt(100, 200)
       expect(count()).toBe(1)
       if (before) await wait(before)
-      await settle(navigateTo({ url: '/p/one?n=1' }))
+      await flushed(navigateTo({ url: '/p/one?n=1' }))
       if (after) await wait(after)
       await tapAt(x, y)
       expect(count()).toBe(taken)
@@ -584,11 +584,11 @@ describe('what a page starts belongs to it', () => {
 
     it('a page revealed by back holds back a repeat of the tap that revealed it, and takes a tap elsewhere', async () => {
       await start()
-      await settle(navigateTo({ url: '/p/one?n=1' }))
-      await settle(navigateTo({ url: '/p/one?n=2' }))
+      await flushed(navigateTo({ url: '/p/one?n=1' }))
+      await flushed(navigateTo({ url: '/p/one?n=2' }))
       await wait(DOUBLE_TAP_MS + 20)
       await tapAt(50, 50)
-      await settle(navigateBack())
+      await flushed(navigateBack())
       const before = count()
       await tapAt(55, 60)
       expect(count()).toBe(before)
@@ -601,10 +601,10 @@ describe('what a page starts belongs to it', () => {
       const ready = () => top().attributes('data-ready') !== undefined
       expect(ready()).toBe(true)
       // without a tap just made the pushed page is ready at once
-      await settle(navigateTo({ url: '/p/one?n=1' }))
+      await flushed(navigateTo({ url: '/p/one?n=1' }))
       expect(ready()).toBe(true)
       await tapAt(50, 50)
-      await settle(navigateTo({ url: '/p/one?n=2' }))
+      await flushed(navigateTo({ url: '/p/one?n=2' }))
       expect(ready()).toBe(false)
       // the spot held back is covered, so that hit-testing there finds no control
       const disc = () => document.querySelector<HTMLElement>('[data-tap-window]')
@@ -614,16 +614,16 @@ describe('what a page starts belongs to it', () => {
       expect(disc()).toBeNull()
 
       await tapAt(50, 50)
-      await settle(navigateBack())
+      await flushed(navigateBack())
       expect(ready()).toBe(false)
       expect(disc()).not.toBeNull()
       await wait(DOUBLE_TAP_MS + 20)
       expect(ready()).toBe(true)
 
-      await settle(navigateBack())
+      await flushed(navigateBack())
       await wait(DOUBLE_TAP_MS + 20)
       await tapAt(50, 50)
-      await settle(switchTab({ url: '/tab/b' }, getCurrentPages()[0], true))
+      await flushed(switchTab({ url: '/tab/b' }, getCurrentPages()[0], true))
       expect(paths()).toEqual(['tab/b'])
       expect(ready()).toBe(true)
       expect(disc()).toBeNull()
@@ -664,9 +664,9 @@ describe('ways into a page and out of the app', () => {
     wrapper = null
     setRouteGuard(() => null)
     await start()
-    await settle(navigateTo({ url: '/p/one?n=1' }))
-    await settle(navigateTo({ url: '/p/two?n=2' }))
-    await settle(navigateTo({ url: '/p/one?n=3' }))
+    await flushed(navigateTo({ url: '/p/one?n=1' }))
+    await flushed(navigateTo({ url: '/p/two?n=2' }))
+    await flushed(navigateTo({ url: '/p/one?n=3' }))
     setRouteGuard((path) => (path === 'p/two' ? '/p/one?n=gate' : null))
     await reload()
     await historySettled()
@@ -680,7 +680,7 @@ describe('ways into a page and out of the app', () => {
 
   it('back on a tab that is not the entry tab shows the entry tab', async () => {
     await start()
-    await settle(switchTab({ url: '/tab/b' }))
+    await flushed(switchTab({ url: '/tab/b' }))
     history.back()
     await historySettled()
     expect(paths()).toEqual(['tab/a'])
@@ -701,7 +701,7 @@ describe('ways into a page and out of the app', () => {
     expect(paths()).toEqual(['tab/a'])
     expect(events).toEqual(expect.arrayContaining(['p/one#1:back', 'p/one#1:unload', 'tab/a:load']))
 
-    await settle(reLaunch({ url: '/p/one?n=2' }))
+    await flushed(reLaunch({ url: '/p/one?n=2' }))
     history.back()
     await historySettled()
     expect(paths()).toEqual(['tab/a'])

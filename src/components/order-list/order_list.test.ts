@@ -15,7 +15,7 @@ const asks = (type: number) =>
     .filter((s) => s.body.type === String(type))
     .map((s) => `${s.body.page}:${s.body.page_size}`)
 
-async function settle(until: () => boolean) {
+async function waitUntil(until: () => boolean) {
   for (let i = 0; i < 50 && !until(); i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 10))
@@ -33,12 +33,12 @@ afterEach(() => bus.all.clear())
 describe('order list component', () => {
   it('loads itself, reloads from page 1 on "dataUpdate" while it lives, and stops listening once gone', async () => {
     const w = mount(OrderFour)
-    await settle(() => w.findAll('.order-card').length > 0)
+    await waitUntil(() => w.findAll('.order-card').length > 0)
     expect(asks(4)).toEqual(['0:1', '1:10'])
     expect(w.findAll('.order-card').length).toBeGreaterThan(0)
 
     bus.emit('dataUpdate', { msg: '更新数据' })
-    await settle(() => asks(4).length === 4)
+    await waitUntil(() => asks(4).length === 4)
     expect(asks(4)).toEqual(['0:1', '1:10', '0:1', '1:10'])
 
     w.unmount()
@@ -51,15 +51,15 @@ describe('order list component', () => {
   it('a refused first page leaves the list able to load again', async () => {
     control.fail(api.team.center.orderList, 'code0', 2)
     const w = mount(OrderList)
-    await settle(() => asks(0).length === 1)
+    await waitUntil(() => asks(0).length === 1)
     await flushPromises()
     expect(w.findAll('.order-card')).toHaveLength(0)
     const head = () => w.find('.van-pull-refresh__head').text()
     expect(head()).not.toContain('加载中')
     bus.emit('dataUpdate', { msg: '更新数据' })
-    await settle(() => asks(0).length === 2)
+    await waitUntil(() => asks(0).length === 2)
     bus.emit('dataUpdate', { msg: '更新数据' })
-    await settle(() => w.findAll('.order-card').length === 10)
+    await waitUntil(() => w.findAll('.order-card').length === 10)
     // (without layout the list may go on to page 2 by itself)
     expect(asks(0).slice(0, 4)).toEqual(['0:1', '0:1', '0:1', '1:10'])
     expect(head()).not.toContain('加载中')

@@ -11,7 +11,7 @@ import { publicRecord, users } from '@/mocks/users'
 import PelkList from './pelk_list.vue'
 import MessageList from './message_list.vue'
 
-async function settle() {
+async function flushReplies() {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 10))
@@ -35,10 +35,10 @@ describe('message lists', () => {
     const heard = vi.fn()
     bus.on('updataMessage', heard)
     const w = mount(List)
-    await settle()
+    await flushReplies()
     await w.findAll('.msg-row')[row]!.trigger('click')
     expect(hook).toHaveBeenCalledWith('navigateTo', { route, query }, undefined)
-    await settle()
+    await flushReplies()
     expect(control.sentTo(api.team.index.getRead).map((s) => s.body.aid)).toEqual([aid])
     expect(heard).toHaveBeenCalledWith({ msg: '更新数据' })
     bus.off('updataMessage', heard)

@@ -25,6 +25,30 @@ export const CHECKED_FIELD = {
   请上传图片: 'photo',
 } as const
 
+type TextField = 'proxy_name' | 'proxy_tell' | 'proxy_wechat' | 'proxy_firm' | 'coll_name' | 'coll_tell' | 'coll_address'
+
+/** The agent and recipient sections, row by row; `level` is the level picker's place among them. */
+export const PERSON_SECTIONS: { title: string; rows: { field: TextField | 'level'; title: string; tel?: boolean }[] }[] = [
+  {
+    title: '代理商信息',
+    rows: [
+      { field: 'proxy_name', title: '1.姓名' },
+      { field: 'proxy_tell', title: '2.手机号', tel: true },
+      { field: 'proxy_wechat', title: '3.微信' },
+      { field: 'level', title: '4.代理级别' },
+      { field: 'proxy_firm', title: '5.代理商公司名称' },
+    ],
+  },
+  {
+    title: '收件人信息',
+    rows: [
+      { field: 'coll_name', title: '1.姓名' },
+      { field: 'coll_tell', title: '2.手机号', tel: true },
+      { field: 'coll_address', title: '3.收货地址' },
+    ],
+  },
+]
+
 /** The pick-up choices. */
 export const PICK_UPS = [
   { value: '0', text: '公司自提' },
