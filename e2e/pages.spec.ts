@@ -64,6 +64,12 @@ for (const { path } of appConfig.pages) {
     expect(await seriousFindings(page)).toEqual([])
   })
 
+  test(`${path} exposes as required every field its label marks with a star`, async ({ page }) => {
+    await openPage(page, path)
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    expect(await unmarkedRequired(page)).toEqual([])
+  })
+
   test(`${path} has every Tab stop on screen, clear of the fixed bars, drawn with a ring and named`, async ({ page }) => {
     await openPage(page, path)
     await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
@@ -131,5 +137,36 @@ function unreachableControls(page: Page) {
         return !group?.querySelector('[tabindex="0"]')
       })
       .map((el) => `${el.getAttribute('role')} ${el.className} "${(el.textContent ?? '').trim().slice(0, 30)}"`)
+  })
+}
+
+/**
+ * The fields whose visible label carries the star but which do not say they are required. A star's field is
+ * the one its label names (for, aria-labelledby) or wraps, else the one control of the nearest row holding any.
+ * Pickers opened by a button are left out: a button cannot be required.
+ */
+function unmarkedRequired(page: Page) {
+  return topPage(page).evaluate((top) => {
+    const fields = 'input:not([type=hidden]), textarea, select, [role=textbox], [role=radiogroup], [role=combobox], [role=listbox]'
+    const controls = `${fields}, button, [role=button], a[href]`
+    const stars = [...top.querySelectorAll<HTMLElement>('*')].filter(
+      (el) => el.children.length === 0 && el.textContent?.trim() === '*' && el.checkVisibility(),
+    )
+    return stars.flatMap((star) => {
+      const label = star.parentElement as HTMLElement
+      const text = label.textContent?.replace('*', '').trim() ?? ''
+      let field: Element | null = label instanceof HTMLLabelElement ? label.control : null
+      if (!field && label.id) field = top.querySelector(`[aria-labelledby~="${label.id}"]`)
+      for (let at: HTMLElement | null = label; !field && at && at !== top; at = at.parentElement) {
+        const inside = at.querySelectorAll(controls)
+        if (inside.length === 1) field = inside[0] ?? null
+        // a star over several controls (photo pairs, steppers) is about the group, not one field
+        else if (inside.length > 1) return []
+      }
+      if (!field) return [`${text}: no field found`]
+      if (!field.matches(fields) || (field.closest('[role=radiogroup]') !== field && field.closest('[role=radiogroup]'))) return []
+      const required = field.getAttribute('aria-required') === 'true' || field.hasAttribute('required')
+      return required ? [] : [`${text}: not required`]
+    })
   })
 }
