@@ -3,6 +3,7 @@ import { log, usePageScope } from '@/shell'
 import { api } from '@/common/api'
 import { failReason } from '@/common/failure'
 import { req } from '@/common/request'
+import { mobileMessage } from '@/common/rules'
 import { isOk } from '@/common/types'
 
 const READY = '获取验证码'
@@ -57,5 +58,14 @@ export function useVerifyCode(type: 1 | 2) {
     getCodeisWaiting.value = false
   }
 
-  return { getCodeText, getCodeisWaiting, code_id, send }
+  /** The first of the number and code checks that fails, with its field, or null when both pass. */
+  function codeFailure(mobile: string, code: string): [string, 'mobile' | 'code'] | null {
+    const wrong = mobileMessage(mobile)
+    if (wrong) return [wrong, 'mobile']
+    if (code_id.value === 0) return ['请先获取验证码', 'code']
+    if (code === '') return ['请输入验证码', 'code']
+    return null
+  }
+
+  return { getCodeText, getCodeisWaiting, code_id, send, codeFailure }
 }
