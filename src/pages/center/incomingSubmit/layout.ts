@@ -11,11 +11,16 @@ export interface TextRow {
   mode?: 'numeric' | 'decimal'
   max?: number
   indirectOnly?: boolean
+  /** Shown but never typed in: the agent's own number. */
+  locked?: boolean
 }
+
+/** The places among the typed rows that are chosen instead: the level picker, the category list, the connection type. */
+export type ChosenRow = { field: 'level' } | { field: 'operating' } | { field: 'type' }
 
 export const agentRows: TextRow[] = [
   { field: 'name', label: '姓名', star: true },
-  { field: 'mobile', label: '手机号', star: true, max: 11 },
+  { field: 'mobile', label: '手机号', star: true, max: 11, locked: true },
   { field: 'wchat', label: '微信' },
 ]
 export const shopRows: TextRow[] = [
@@ -57,6 +62,17 @@ export const rateRows: TextRow[] = [
   { field: 'ali_feilv', label: '支付宝费率', star: true, mode: 'decimal' },
   { field: 'wx_feilv', label: '微信费率', star: true, mode: 'decimal' },
   { field: 'ysf_feilv', label: '云闪付费率', star: true, mode: 'decimal', indirectOnly: true },
+]
+
+export const isTyped = (row: TextRow | ChosenRow): row is TextRow => 'label' in row
+
+/** The form's two sections, row by row; the shop's photos follow its rows. */
+export const sections: { band?: string; heading?: { title: string; sub: string }; rows: (TextRow | ChosenRow)[] }[] = [
+  { band: '--------代理商信息--------', rows: [...agentRows, { field: 'level' }] },
+  {
+    heading: { title: '入住商户资料填写', sub: '资料必须保证主体统一，文件正规有效' },
+    rows: [...shopRows, { field: 'operating' }, ...bankRows, { field: 'type' }, ...rateRows],
+  },
 ]
 
 export interface PhotoRow {
