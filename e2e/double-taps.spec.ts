@@ -518,21 +518,29 @@ test.describe('a scroll that starts on the spot held back from a page just opene
   for (const [how, scroll] of scrolls) {
     test(`${how} from the spot of the goods card that opened the detail`, async ({ page }) => {
       await openApp(page, '#/pages/shop/shop')
-      const card = topPage(page).locator('.shop-card').first()
-      await expect(card).toBeVisible()
-      await pageReady(page)
-      const box = (await card.boundingBox())!
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
-      await page.touchscreen.tap(x, y)
-      await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
-      await scroll(page, x, y)
-      await expect
-        .poll(() =>
-          topPage(page)
-            .locator('.shell-page__body')
-            .evaluate((el) => el.scrollTop),
-        )
-        .toBeGreaterThan(100)
+      // A scroll proves something only on a detail already tall enough to scroll while its spot is still
+      // held; on a slow machine the detail may draw after the hold, so the opening is tried again.
+      let scrolled = false
+      for (let attempt = 0; attempt < 10 && !scrolled; attempt++) {
+        const card = topPage(page).locator('.shop-card').first()
+        await expect(card).toBeVisible()
+        await pageReady(page)
+        const box = (await card.boundingBox())!
+        const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+        await page.touchscreen.tap(x, y)
+        await expect(topPage(page)).toHaveAttribute('data-page', DETAIL)
+        const body = topPage(page).locator('.shell-page__body')
+        await expect.poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true)
+        if ((await page.locator('[data-tap-window]').count()) === 0) {
+          await page.goBack()
+          await onPage(page, 'pages/shop/shop')
+          continue
+        }
+        await scroll(page, x, y)
+        await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+        scrolled = true
+      }
+      expect(scrolled).toBe(true)
     })
   }
 })

@@ -1,10 +1,10 @@
 import { appScope, log } from '@/shell'
 import { failReason } from '@/common/failure'
 import { api } from '@/common/api'
-import { bus } from '@/common/events'
+import { bus, useBus } from '@/common/events'
 import { req } from '@/common/request'
 import { isOk } from '@/common/types'
-import type { ListPage } from '@/common/paging'
+import { usePaging, type ListPage } from '@/common/paging'
 import { listOf } from '@/common/row-check'
 
 /** One message as the lists show it. */
@@ -41,4 +41,24 @@ export async function getRead(aid: MessageRecord['aid']): Promise<void> {
   } catch (e) {
     log.warn('read mark failed', failReason(e))
   }
+}
+
+/**
+ * One kind of message, as the server sends it (every message at once, whatever page is asked),
+ * loaded again whenever a message is marked read; `heard` sees each such word first.
+ */
+export function useMessages(kind: number, name: string, heard: (e: { msg: string }) => void = () => {}) {
+  const list = usePaging<MessageRecord>(fetchMessages(kind), { key: messageKey, unpaged: true, name })
+  useBus('updataMessage', (e) => {
+    heard(e)
+    list.reload()
+  })
+  return list
+}
+
+/** Marks the message read once its page opened: the second tap of a double tap opens nothing and marks nothing. */
+export function readOnceOpened(opening: Promise<boolean>, aid: MessageRecord['aid']) {
+  void opening.then((opened) => {
+    if (opened) void getRead(aid)
+  })
 }
