@@ -38,6 +38,11 @@ const button = (page: Page, name: string) => topPage(page).getByRole('button', {
 interface Way {
   /** How the user moves on while the reply is on its way. */
   leave: (page: Page) => Promise<void>
+  /**
+   * Where `leave` taps, for a leave that is one tap: the way is also tried with the reply landing in the
+   * same moment, while the page the tap opens is still on its way over the one that sent the request.
+   */
+  at?: string
   /** The page on top once everything has landed. */
   ends: string
   /** The stack replaced as a whole: the page on top is the only one. */
@@ -81,12 +86,24 @@ async function addPhoto(page: Page, add: Locator) {
 }
 
 const SECTIONS: Record<string, number> = { 代理商信息: 0, 收件人信息: 1, 汇款信息: 2 }
+/** A tap on `at` in the page on top and the held reply let in, in one task of the page. */
+const tapAsReplyLands = (page: Page, at: string, endpoint: string) =>
+  page.evaluate(
+    ([sel, id]) => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.shell-page')].find((el) => el.checkVisibility())
+      shown?.querySelector<HTMLElement>(sel)?.click()
+      window.__standin!.control.release(id)
+    },
+    [at, endpoint] as const,
+  )
+
 const machineField = (view: Locator, section: string, title: string) =>
   view.locator('.fields').nth(SECTIONS[section]).locator('.field', { hasText: title }).locator('input')
 
 // A covered page ends itself, once seen again, as it would have on the reply: back to the page below.
 const coveredByGoods: Way & { name: string } = {
   name: 'the goods, then back,',
+  at: '.order-goods',
   leave: (page) => topPage(page).locator('.order-goods').first().click(),
   then: async (page) => {
     await onPage(page, 'pages/shop/detail/detail')
@@ -195,6 +212,7 @@ const flows: Flow[] = [
     back: { leave: tapBack, ends: 'pages/center/order_list/all_order' },
     other: {
       name: 'the goods',
+      at: '.order-goods',
       leave: (page) => topPage(page).locator('.order-goods').first().click(),
       ends: 'pages/shop/detail/detail',
     },
@@ -217,6 +235,7 @@ const flows: Flow[] = [
     back: { leave: tapBack, ends: 'pages/center/order_list/all_order' },
     other: {
       name: 'the goods',
+      at: '.order-goods',
       leave: (page) => topPage(page).locator('.order-goods').first().click(),
       ends: 'pages/shop/detail/detail',
     },
@@ -452,6 +471,7 @@ const flows: Flow[] = [
     // a confirmation whose order was placed meanwhile goes on to its payment, never to an empty one
     other: {
       name: 'the address, then an address picked,',
+      at: '.buynow__address',
       leave: (page) => topPage(page).locator('.buynow__address').click(),
       then: async (page) => {
         await onPage(page, ADDRESSES)
@@ -462,6 +482,7 @@ const flows: Flow[] = [
     more: [
       {
         name: 'the goods, then back,',
+        at: '.buynow__goods',
         leave: (page) => topPage(page).locator('.buynow__goods').click(),
         then: async (page) => {
           await onPage(page, 'pages/shop/detail/detail')
@@ -485,6 +506,7 @@ const flows: Flow[] = [
     endpoint: api.team.index.subProxy,
     other: {
       name: 'the bank, then a bank picked,',
+      at: '[data-field="bank_name"]',
       leave: (page) => topPage(page).locator('[data-field="bank_name"]').click(),
       then: async (page) => {
         await onPage(page, BANKS)
@@ -524,10 +546,16 @@ const flows: Flow[] = [
 
 test.describe('an accepted change whose reply lands after the user moved on', () => {
   for (const flow of flows) {
-    const ways: [string, Way][] = flow.back ? [['back', flow.back]] : []
-    for (const way of [flow.other, ...(flow.more ?? [])]) if (way) ways.push([`${way.name} tapped`, way])
+    const ways: [string, Way][] = flow.back ? [['back before the reply', flow.back]] : []
+    for (const way of [flow.other, ...(flow.more ?? [])]) {
+      if (!way) continue
+      ways.push([`${way.name} tapped before the reply`, way])
+      const { at } = way
+      if (at && flow.endpoint)
+        ways.push([`${way.name} tapped as the reply lands`, { ...way, leave: (page) => tapAsReplyLands(page, at, flow.endpoint!) }])
+    }
     for (const [wayName, way] of ways) {
-      test(`${flow.name}, ${wayName} before the reply`, async ({ page }) => {
+      test(`${flow.name}, ${wayName}`, async ({ page }) => {
         await flow.open(page)
         await requestsSettled(page)
         await recordToasts(page)

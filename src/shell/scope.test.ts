@@ -10,6 +10,7 @@ import {
   appScope,
   asChange,
   configureStack,
+  getCurrentPages,
   navigateBack,
   navigateTo,
   onLoad,
@@ -48,7 +49,7 @@ const Probe = defineComponent({
 })
 
 let wrapper: VueWrapper | null = null
-const settled = async <T>(p: Promise<T>) => {
+const flushed = async <T>(p: Promise<T>) => {
   const r = await p
   await flushPromises()
   return r
@@ -62,7 +63,7 @@ async function sendFromForm(accepted = true) {
   await startStack()
   wrapper = mount(Shell, { attachTo: document.body })
   await flushPromises()
-  await settled(navigateTo({ url: '/p/form' }))
+  await flushed(navigateTo({ url: '/p/form' }))
   const form = scopes.get('p/form')!
   let land!: () => void
   const reply = new Promise<{ ok: boolean }>((r) => (land = () => r({ ok: accepted })))
@@ -108,14 +109,14 @@ describe('an accepted reply lands through settle', () => {
     ['refused: nothing told, the page says its refusal on return', false, [], ['未保存']],
   ])('on a covered page, %s; its steps run once it is on top again, and only once', async (_case, ok, atOnce, onReturn) => {
     const { steps, after, land } = await sendFromForm(ok)
-    await settled(navigateTo({ url: '/p/other' }))
+    await flushed(navigateTo({ url: '/p/other' }))
     await land()
     expect(steps.accepted).toHaveBeenCalledTimes(1)
     expect(steps.shown).not.toHaveBeenCalled()
     expect(after).not.toHaveBeenCalled()
     expect(words()).toEqual(atOnce)
 
-    await settled(navigateBack())
+    await flushed(navigateBack())
     expect(steps.shown).toHaveBeenCalledTimes(1)
     expect(after).toHaveBeenCalledWith(ok)
     expect(words()).toEqual(ok ? atOnce : onReturn)
@@ -123,14 +124,35 @@ describe('an accepted reply lands through settle', () => {
     scopes.get('p/form')!.showToast('再次')
     expect(words().at(-1)).toBe('再次')
 
-    await settled(navigateTo({ url: '/p/other' }))
-    await settled(navigateBack())
+    await flushed(navigateTo({ url: '/p/other' }))
+    await flushed(navigateBack())
     expect(steps.shown).toHaveBeenCalledTimes(1)
+  })
+
+  it('a navigation of a screen step that a page opened just before it covers runs once the page is on top again', async () => {
+    const { form, steps, land } = await sendFromForm()
+    steps.shown.mockImplementation(() => void form.redirectTo({ url: '/p/other?n=paid' }))
+    // the page's own push is on its way when the reply lands: the step runs, its navigation comes after the push
+    const pushed = navigateTo({ url: '/p/other?n=list' })
+    await land()
+    expect(await pushed).toBe(true)
+    await flushPromises()
+    const paths = () => getCurrentPages().map((p) => `${p.path}?${new URLSearchParams(p.query as Record<string, string>)}`)
+    expect(paths()).toEqual(['tab/a?', 'p/form?', 'p/other?n=list'])
+
+    await flushed(navigateBack())
+    await flushPromises()
+    expect(paths()).toEqual(['tab/a?', 'p/other?n=paid'])
+    // once: another return runs nothing more
+    await flushed(navigateTo({ url: '/p/form' }))
+    await flushed(navigateBack())
+    expect(steps.shown).toHaveBeenCalledTimes(1)
+    expect(paths()).toEqual(['tab/a?', 'p/other?n=paid'])
   })
 
   it('on a page gone: the app part runs and the words are told, the screen steps never run', async () => {
     const { form, steps, after, land } = await sendFromForm()
-    await settled(navigateBack())
+    await flushed(navigateBack())
     await land()
     expect(steps.accepted).toHaveBeenCalledTimes(1)
     expect(words()).toEqual(['已保存'])
@@ -141,9 +163,9 @@ describe('an accepted reply lands through settle', () => {
 
   it('a page that leaves while covered drops its waiting steps', async () => {
     const { steps, land } = await sendFromForm()
-    await settled(navigateTo({ url: '/p/other' }))
+    await flushed(navigateTo({ url: '/p/other' }))
     await land()
-    await settled(navigateBack({ delta: 2 }))
+    await flushed(navigateBack({ delta: 2 }))
     expect(steps.accepted).toHaveBeenCalledTimes(1)
     expect(steps.shown).not.toHaveBeenCalled()
   })

@@ -116,6 +116,14 @@ function makeScope(page: PageEntry | undefined): PageScope {
   })
   // set while a deferred step runs whose words the app has told already
   let muted = false
+  // set while a screen step runs: a navigation it asks for waits its turn behind those asked before, and
+  // when one of those has covered the page by then, it runs once the page is on top again, as the step would
+  let stepping = false
+  const stepNav = (go: () => Promise<boolean>): Promise<boolean> =>
+    go().then((done) =>
+      done || !alive() || seen() ? done : new Promise<boolean>((resolve) => deferred.push(() => void stepNav(go).then(resolve))),
+    )
+  const nav = (go: () => Promise<boolean>) => (stepping ? stepNav(go) : go())
   // The page's unload is its end: what it started stops before its components unmount.
   page?.hooks.unload.push(() => {
     ended = true
@@ -155,11 +163,11 @@ function makeScope(page: PageEntry | undefined): PageScope {
     get onTop() {
       return seen()
     },
-    navigateTo: (o) => navigateTo(o, page),
-    redirectTo: (o) => redirectTo(o, page),
-    reLaunch: (o) => reLaunch(o, page),
-    switchTab: (o) => switchTab(o, page),
-    navigateBack: (o = {}) => navigateBack(o, page),
+    navigateTo: (o) => nav(() => navigateTo(o, page)),
+    redirectTo: (o) => nav(() => redirectTo(o, page)),
+    reLaunch: (o) => nav(() => reLaunch(o, page)),
+    switchTab: (o) => nav(() => switchTab(o, page)),
+    navigateBack: (o = {}) => nav(() => navigateBack(o, page)),
     showToast(o) {
       if (!seen() || muted) return 0
       return showToast(o, page ?? null)
@@ -200,6 +208,7 @@ function makeScope(page: PageEntry | undefined): PageScope {
           return new Promise<R>((resolve, reject) =>
             whenSeen(() => {
               muted = told
+              stepping = true
               try {
                 steps.shown?.(reply, result)
                 resolve(result)
@@ -207,6 +216,7 @@ function makeScope(page: PageEntry | undefined): PageScope {
                 reject(e)
               } finally {
                 muted = false
+                stepping = false
               }
             }),
           )
