@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { teamApi } from '../src/common/api'
-import { expect, openApp, pushRoute, requestsSettled, signInAs, test, topPage } from './fixtures'
+import { animationsDone, expect, openApp, pushRoute, requestsSettled, signInAs, test, topPage } from './fixtures'
 import { openSignedIn } from './open-signed-in'
 import { openPage } from './page-openings'
 import { appConfig } from '../src/common/app.config'
@@ -224,6 +224,8 @@ for (const { path } of appConfig.pages) {
   test(`large text on a small screen keeps every text of ${path} whole`, async ({ page }) => {
     await openPage(page, path)
     await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    // a list's refresh head slides back after its load: measured mid-way, the list's foot is under its edge
+    await animationsDone(page)
     await doubleText(page)
     await page.screenshot({ path: test.info().outputPath('large-text.png') })
     const cut = await cutTexts(page)
@@ -247,6 +249,7 @@ for (const path of ['pages/index/normalProblem/normalProblem', 'pages/index/sort
   test(`wider text spacing keeps every text of ${path} whole`, async ({ page }) => {
     await openPage(page, path)
     await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+    await animationsDone(page)
     await wideSpacing(page)
     await page.screenshot({ path: test.info().outputPath('wide-spacing.png') })
     expect(await cutTexts(page)).toEqual([])
@@ -310,6 +313,7 @@ test.describe('at 200 % page zoom', () => {
     test(`keeps every text of ${path} whole`, async ({ page }) => {
       await openPage(page, path)
       await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0)
+      await animationsDone(page)
       await page.screenshot({ path: test.info().outputPath('page-zoom.png') })
       expect(await cutTexts(page)).toEqual([])
     })
