@@ -18,16 +18,16 @@ export interface TextRow {
 /** The places among the typed rows that are chosen instead: the level picker, the category list, the connection type. */
 export type ChosenRow = { field: 'level' } | { field: 'operating' } | { field: 'type' }
 
-export const agentRows: TextRow[] = [
+const agentRows: TextRow[] = [
   { field: 'name', label: '姓名', star: true },
   { field: 'mobile', label: '手机号', star: true, max: 11, locked: true },
   { field: 'wchat', label: '微信' },
 ]
-export const shopRows: TextRow[] = [
+const shopRows: TextRow[] = [
   { field: 'shop_name', label: '商户简称(店铺名)', star: true, hint: '微信支付收款时会显示的名称,写和您申请的类目相关的名称' },
   { field: 'proxy_company', label: '商户营业执照名称', star: true, hint: '填写营业执照上的商户营业执照名称' },
 ]
-export const bankRows: TextRow[] = [
+const bankRows: TextRow[] = [
   { field: 'other', label: '其他类目' },
   {
     field: 'company_account',
@@ -57,7 +57,7 @@ export const bankRows: TextRow[] = [
   { field: 'consumer', label: '客服电话', star: true },
   { field: 'email', label: '邮箱', star: true, hint: '用于接受重要邮件，我们会在微信签约时进行邮箱验证' },
 ]
-export const rateRows: TextRow[] = [
+const rateRows: TextRow[] = [
   { field: 'shop_ali', label: '商家支付宝账号', star: true },
   { field: 'ali_feilv', label: '支付宝费率', star: true, mode: 'decimal' },
   { field: 'wx_feilv', label: '微信费率', star: true, mode: 'decimal' },
